@@ -1,0 +1,3 @@
+export function HistoryScreen() {
+  return <div class="history-screen" />;
+}
