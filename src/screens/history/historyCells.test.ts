@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { cashCells, giftCells, historyDate, historyTime, statusColor } from './historyCells';
+
+describe('history time and date cuts', () => {
+  it.each([
+    ['2024-03-05T00:30:00', '00:30 am', '05-03-24'],
+    ['2024-03-05T09:05:00.000000Z', '09:05 am', '05-03-24'],
+    ['2024-03-05T11:59:59', '11:59 am', '05-03-24'],
+    ['2024-03-05T12:00:00', '12:00 pm', '05-03-24'],
+    ['2024-03-05T12:10:00', '12:10 pm', '05-03-24'],
+    ['2024-03-05T13:05:00', '1:05 pm', '05-03-24'],
+    ['2024-12-31 23:59:00', '11:59 pm', '31-12-24'],
+    ['2024-03-05T13:05', '1:05 pm', '05-03-24'],
+    ['1999-07-09T20:00:00Z', '8:00 pm', '09-07-99'],
+  ])('%s → %s on %s', (at, time, date) => {
+    expect(historyTime(at)).toBe(time);
+    expect(historyDate(at)).toBe(date);
+  });
+
+  it.each([
+    ['', null, null],
+    ['2024-03', null, null],
+    ['2024-03-05', null, '05-03-24'],
+    ['2024-03-05T13:0', null, '05-03-24'],
+    ['2024-03-05Tab:05:00', null, '05-03-24'],
+    ['2024-03-05T-1:05:00', null, '05-03-24'],
+    ['2024-03-05T 9:05:00', null, '05-03-24'],
+  ])('short or malformed %j: time %j, date %j', (at, time, date) => {
+    expect(historyTime(at)).toBe(time);
+    expect(historyDate(at)).toBe(date);
+  });
+});
+
+describe('status colours', () => {
+  it.each([
+    ['Pending', '#D5B200'],
+    ['Open', '#03428D'],
+    ['Deliver', '#28AF00'],
+    ['Submitted', '#AF0000'],
+    ['Delivered', undefined],
+    ['open', undefined],
+    ['Open ', undefined],
+    ['toString', undefined],
+    ['', undefined],
+  ])('%j → %s', (status, colour) => expect(statusColor(status)).toBe(colour));
+});
+
+describe('cash row cells', () => {
+  const painter = { name: 'Aslam Khan' };
+  it('cuts a full entry and numbers it from 1', () => {
+    expect(cashCells({ Cash: 1500, updated_at: '2024-03-05T13:05:00', painter }, 2)).toEqual({
+      sr: '3',
+      cash: '1500',
+      painter: 'Aslam Khan',
+      time: '1:05 pm',
+      date: '05-03-24',
+    });
+    expect(cashCells({ Cash: '250.50', updated_at: '2024-03-05T00:30:00', painter }, 0).cash).toBe('250.50');
+  });
+
+  it('shows "---" for a missing amount or name, never "undefined"', () => {
+    const cells = cashCells({ updated_at: '2024-03-05T12:00:00', painter: {} }, 0);
+    expect(cells).toMatchObject({ cash: '---', painter: '---', time: '12:00 pm' });
+  });
+
+  it.each([
+    ['no painter', { Cash: 1, updated_at: '2024-03-05T12:00:00' }],
+    ['no time', { Cash: 1, painter }],
+    ['a short time', { Cash: 1, updated_at: '2024-03-05', painter }],
+    ['an hour that is not a number', { Cash: 1, updated_at: '2024-03-05Txx:00:00', painter }],
+  ])('an entry with %s is a row of empty cells, its number included', (_, entry) => {
+    expect(cashCells(entry, 4)).toEqual({ sr: '', cash: '', painter: '', time: '', date: '' });
+  });
+});
+
+describe('gift row cells', () => {
+  it('cuts a full entry and colours its status', () => {
+    expect(giftCells({ updated_at: '2024-03-05T00:30:00', dealer_status: 'Open', painter: { name: 'Nadeem' } }, 0)).toEqual({
+      sr: '1',
+      painter: 'Nadeem',
+      time: '00:30 am',
+      date: '05-03-24',
+      status: 'Open',
+      statusColor: '#03428D',
+    });
+  });
+
+  it('keeps the other cells of an entry whose time cannot be cut', () => {
+    expect(giftCells({ updated_at: '2024-03-05', dealer_status: 'Delivered', painter: { name: '' } }, 9)).toEqual({
+      sr: '10',
+      painter: '---',
+      time: '---',
+      date: '05-03-24',
+      status: 'Delivered',
+      statusColor: undefined,
+    });
+    expect(giftCells({ updated_at: 'soon', dealer_status: 'Pending', painter: { name: 'A' } }, 0)).toMatchObject({
+      time: '---',
+      date: '---',
+    });
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * The cells of a history row, cut from the service's texts by character position (no time-zone
+ * conversion): "updated_at" holds YYYY-MM-DD in characters 1-10 and HH:mm in 12-16.
+ */
+import { ABSENT, textOrDash } from '../common/cuts';
+import { DARK_BLUE } from '../../shell/colors';
+
+/** DD-MM-YY: 2024-03-05… → 05-03-24; null when the text is too short to hold a date. */
+export function historyDate(updatedAt: string): string | null {
+  if (updatedAt.length < 10) return null;
+  return updatedAt.slice(8, 10) + updatedAt.slice(4, 8) + updatedAt.slice(2, 4);
+}
+
+/**
+ * The 12-hour time: 09:05 am, 00:30 am, 12:10 pm, 1:05 pm. Hours up to 12 keep their two digits;
+ * later ones lose 12 and their leading zero. null when the text is too short or the hour is not a number.
+ */
+export function historyTime(updatedAt: string): string | null {
+  if (updatedAt.length < 16) return null;
+  const hh = updatedAt.slice(11, 13);
+  if (!/^\d\d$/.test(hh)) return null;
+  const hour = Number(hh);
+  if (hour <= 11) return `${updatedAt.slice(11, 16)} am`;
+  if (hour === 12) return `${updatedAt.slice(11, 16)} pm`;
+  return `${hour - 12}${updatedAt.slice(13, 16)} pm`;
+}
+
+/** Status colours by the service's exact words; anything else keeps the default text colour. */
+const STATUS_COLORS: Readonly<Record<string, string>> = {
+  Pending: '#D5B200',
+  Open: DARK_BLUE,
+  Deliver: '#28AF00',
+  Submitted: '#AF0000',
+};
+
+export function statusColor(status: string): string | undefined {
+  return Object.hasOwn(STATUS_COLORS, status) ? STATUS_COLORS[status] : undefined;
+}
+
+/** What a cash row reads from its entry. */
+export interface CashEntry {
+  Cash?: unknown;
+  updated_at?: string;
+  painter?: { name?: string };
+}
+
+export interface CashCells {
+  sr: string;
+  cash: string;
+  painter: string;
+  time: string;
+  date: string;
+}
+
+const EMPTY_CASH: CashCells = { sr: '', cash: '', painter: '', time: '', date: '' };
+
+/** Row `index` (0-based) of the cash tab; an entry that cannot be cut is a row of empty cells. */
+export function cashCells(entry: CashEntry, index: number): CashCells {
+  const at = entry.updated_at;
+  if (!entry.painter || at === undefined) return EMPTY_CASH;
+  const time = historyTime(at);
+  const date = historyDate(at);
+  if (time === null || date === null) return EMPTY_CASH;
+  return { sr: String(index + 1), cash: textOrDash(entry.Cash), painter: textOrDash(entry.painter.name), time, date };
+}
+
+/** What a gift row reads from its entry. */
+export interface GiftEntry {
+  updated_at: string;
+  dealer_status: string;
+  painter: { name: string };
+}
+
+export interface GiftCells {
+  sr: string;
+  painter: string;
+  time: string;
+  date: string;
+  status: string;
+  statusColor: string | undefined;
+}
+
+/**
+ * Row `index` (0-based) of the gift tab. A gift entry stays tappable, so one whose time cannot be
+ * cut keeps its other cells and shows "---" for what is missing.
+ */
+export function giftCells(entry: GiftEntry, index: number): GiftCells {
+  return {
+    sr: String(index + 1),
+    painter: textOrDash(entry.painter.name),
+    time: historyTime(entry.updated_at) ?? ABSENT,
+    date: historyDate(entry.updated_at) ?? ABSENT,
+    status: entry.dealer_status,
+    statusColor: statusColor(entry.dealer_status),
+  };
+}
