@@ -1,0 +1,8 @@
+export function encodeGif(picture: {
+  width: number;
+  height: number;
+  palette: number[][];
+  transparentIndex: number;
+  delayCs: number;
+  frames: Uint8Array[];
+}): Buffer;
