@@ -1,0 +1,15 @@
+import { settings } from '../../config/settings';
+import type { ProbeResult } from './types';
+
+/**
+ * A page cannot resolve host names, so reaching the probe address stands in for the look-up.
+ * An opaque answer is enough: any answer means the network carried the request.
+ */
+export async function fetchProbe(url: string = settings.probeUrl): Promise<ProbeResult> {
+  try {
+    await fetch(url, { mode: 'no-cors', cache: 'no-store' });
+    return 'connected';
+  } catch {
+    return 'failed';
+  }
+}

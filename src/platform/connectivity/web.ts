@@ -1,0 +1,6 @@
+import { fetchProbe } from './probe';
+import type { Connectivity } from './types';
+
+export const webConnectivity = {
+  probe: () => fetchProbe(),
+} satisfies Connectivity;

@@ -1,0 +1,12 @@
+import { isNative } from '../runtime';
+import { nativeFiles } from './native';
+import type { Files } from './types';
+import { webFiles } from './web';
+
+export type { Files, ReadFile } from './types';
+
+export let files: Files = isNative ? nativeFiles : webFiles;
+
+export function setFiles(impl: Files): void {
+  files = impl;
+}

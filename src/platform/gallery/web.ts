@@ -1,0 +1,54 @@
+import { keepPicked } from '../files/pickedRegistry';
+import { fitWithin, jpegQuality } from './fit';
+import type { Gallery, PickImageOptions, PickedImage } from './types';
+
+/** Opens the browser's file chooser; resolves with the chosen file or null when cancelled. */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.append(input);
+    // Called in the same turn as the dealer's tap: the browser opens a chooser only with user activation.
+    input.click();
+  });
+}
+
+async function encode(file: File, options: PickImageOptions): Promise<Blob> {
+  const bitmap = await createImageBitmap(file);
+  try {
+    const size = fitWithin(bitmap.width, bitmap.height, options.width, options.height);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no 2d canvas');
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('cannot encode the picture'))),
+        'image/jpeg',
+        jpegQuality(options.quality),
+      ),
+    );
+  } finally {
+    bitmap.close();
+  }
+}
+
+export const webGallery = {
+  async pickImage(options): Promise<PickedImage | null> {
+    const file = await chooseFile();
+    if (file === null) return null;
+    const jpeg = await encode(file, options);
+    const path = keepPicked(new Uint8Array(await jpeg.arrayBuffer()), file.name);
+    return { path, displayUrl: URL.createObjectURL(jpeg) };
+  },
+} satisfies Gallery;

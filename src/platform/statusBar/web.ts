@@ -1,0 +1,5 @@
+import type { StatusBar } from './types';
+
+export const webStatusBar = {
+  async setWhiteLight() {},
+} satisfies StatusBar;
