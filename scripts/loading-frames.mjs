@@ -8,13 +8,13 @@ const CENTRE = SIZE / 2;
 const RING_RADIUS = 38;
 const RING_HALF_WIDTH = 5.5;
 const TAIL = Math.PI * 1.5;
-const SHADES = 8;
+const SHADES = 15;
 
 const track = [0xd6, 0xe4, 0xf5];
 const brand = [0x03, 0x42, 0x8d];
 const mix = (t) => track.map((c, i) => Math.round(c + (brand[i] - c) * t));
 
-// 0 is the transparent colour; 1..SHADES run from the pale track to brand blue.
+// 0 is the transparent colour; 1..SHADES (a 16-colour palette in all) run from the pale track to brand blue.
 const palette = [[255, 255, 255], ...Array.from({ length: SHADES }, (_, i) => mix(i / (SHADES - 1)))];
 
 function inDrop(x, y) {
