@@ -1,0 +1,466 @@
+import { settings } from '../config/settings';
+import { files } from '../platform/files';
+import { CacheManager } from '../session/cacheManager';
+import { type BodyValue, decimalText, jsonBody, multipartBody, newBoundary, utf8 } from './body';
+import { decodeAnswer } from './decode';
+import { ModelParseError } from './errors';
+import { HttpClient, type HttpRequest, type Method } from './http';
+import { type JsonObject, isJsonObject, parseJsonObject, parseJsonText } from './json';
+import { logLine, redact } from './log';
+import { CashHistoryModel } from './models/cashHistoryModel';
+import { CloseGiftModel } from './models/closeGiftModel';
+import { DashboardModel } from './models/dashboardModel';
+import { ErrorModel } from './models/errorModel';
+import { GiftDetailModel } from './models/giftDetailModel';
+import { GiftModel } from './models/giftModel';
+import { LoginModel } from './models/loginModel';
+import { LogoutModel } from './models/logoutModel';
+import { MyNotification } from './models/myNotification';
+import { OtpModel } from './models/otpModel';
+import { PainterDetail } from './models/painterDetail';
+import { PointHistoryModel } from './models/pointHistoryModel';
+import { Profile } from './models/profile';
+import { SupportHistoryModel } from './models/supportHistoryModel';
+import { SupportModel } from './models/supportModel';
+import { TokenModel } from './models/tokenModel';
+import { UpdateProfile } from './models/updateProfile';
+import { VerifyGiftModel } from './models/verifyGiftModel';
+
+type Headers = Array<[string, string]>;
+
+/** An id in an address: its decimal text, or "null" when there is none. */
+export type PathId = string | number | null | undefined;
+
+interface Call {
+  /** Whether "Status: OK" or the refused answer's text is logged. */
+  statusLine: boolean;
+  method: Method;
+  url: string;
+  headers: Headers;
+  body?: Uint8Array<ArrayBuffer>;
+  /** Values that must never reach the log. */
+  secrets: ReadonlyArray<string | undefined>;
+}
+
+interface Answer {
+  status: number;
+  text: string;
+}
+
+function dealerBase(): string {
+  return `${settings.serviceRoot}/api/dealer/`;
+}
+
+function commonBase(): string {
+  return `${settings.serviceRoot}/api/`;
+}
+
+function pathId(id: PathId): string {
+  return id === null || id === undefined ? 'null' : String(id);
+}
+
+function sessionToken(): string {
+  return CacheManager.getToken() ?? 'null';
+}
+
+function standardHeaders(authorization: string): Headers {
+  return [
+    ['Content-Type', 'application/json'],
+    ['Accept', 'application/json'],
+    ['Authorization', authorization],
+  ];
+}
+
+/** The service is told the body's charset whenever the Content-Type names none. */
+function withCharset(headers: Headers): Headers {
+  return headers.map(([name, value]) =>
+    name.toLowerCase() === 'content-type' && !/;\s*charset=/i.test(value) ? [name, `${value}; charset=utf-8`] : [name, value],
+  );
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Envelope test: only the JSON value true under "success" passes; the HTTP status plays no part. */
+function envelope<T>(answer: Answer, model: string, build: (json: JsonObject) => T): T | ErrorModel {
+  const json = parseJsonObject(answer.text, model);
+  return json.success === true ? build(json) : ErrorModel.fromJson(json);
+}
+
+/** Status test: 200 gives the model whatever "success" says; any other status an ErrorModel. */
+function statusTest<T>(answer: Answer, model: string, build: (json: JsonObject) => T): T | ErrorModel {
+  return answer.status === 200
+    ? build(parseJsonObject(answer.text, model))
+    : ErrorModel.fromJson(parseJsonObject(answer.text, 'ErrorModel'));
+}
+
+/** Raw answer: any JSON object, refusal or not, for the caller to read. */
+function raw(answer: Answer, what: string): JsonObject {
+  return parseJsonObject(answer.text, what);
+}
+
+const NOTIFICATIONS = 'notifications page';
+
+/** The paged notification list; its items carry "data" as JSON text. The list is read before "success". */
+function notificationsPage(answer: Answer): MyNotification[] {
+  const json = parseJsonObject(answer.text, NOTIFICATIONS);
+  const page = json.data;
+  if (!isJsonObject(page)) throw new ModelParseError(NOTIFICATIONS, 'data', 'must be an object');
+  const items = page.data;
+  if (!Array.isArray(items)) throw new ModelParseError(NOTIFICATIONS, 'data.data', 'must be a list');
+  const records = items.map((item, index) => {
+    const key = `data.data[${index}]`;
+    if (!isJsonObject(item)) throw new ModelParseError(NOTIFICATIONS, key, 'must be an object');
+    if (typeof item.data !== 'string') throw new ModelParseError(NOTIFICATIONS, `${key}.data`, 'must be a JSON text');
+    return MyNotification.fromJson({ ...item, data: parseJsonText(item.data) });
+  });
+  return json.success === true ? records : [];
+}
+
+/** One operation per request of the loyalty service; the session is read as each request is built. */
+export class ApiProvider {
+  constructor(private readonly client: HttpClient = new HttpClient()) {}
+
+  private async call(call: Call): Promise<Answer> {
+    const request: HttpRequest = { method: call.method, url: call.url, headers: call.headers };
+    if (call.body !== undefined) request.body = call.body;
+    const answer = await this.client.send(request);
+    if (call.statusLine && answer.status === 200) logLine('Status: OK');
+    const text = decodeAnswer(answer.bytes, answer.contentType);
+    if (call.statusLine && answer.status !== 200) logLine(redact(text, call.secrets));
+    return { status: answer.status, text };
+  }
+
+  private post(
+    marker: string,
+    statusLine: boolean,
+    url: string,
+    headers: Headers,
+    body: ReadonlyArray<readonly [string, BodyValue]>,
+    secrets: ReadonlyArray<string | undefined>,
+  ): Promise<Answer> {
+    logLine(marker);
+    return this.call({ statusLine, method: 'POST', url, headers: withCharset(headers), body: utf8(jsonBody(body)), secrets });
+  }
+
+  private get(marker: string, statusLine: boolean, url: string): Promise<Answer> {
+    logLine(marker);
+    const token = sessionToken();
+    return this.call({ statusLine, method: 'GET', url, headers: standardHeaders(token), secrets: [token] });
+  }
+
+  /** The file is read before anything is sent, so an unreadable path fails the request early. */
+  private async multipart(
+    marker: string,
+    statusLine: boolean,
+    url: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    file: { name: string; path: string },
+    secrets: ReadonlyArray<string | undefined>,
+  ): Promise<Answer> {
+    logLine(marker);
+    const { bytes } = await files.read(file.path);
+    const boundary = newBoundary();
+    const token = sessionToken();
+    const body = multipartBody(boundary, fields, { name: file.name, filename: lastSegment(file.path), bytes });
+    const headers: Headers = [
+      ['Content-Type', `multipart/form-data; boundary=${boundary}`],
+      ['Accept', 'application/json'],
+      ['Authorization', token],
+    ];
+    return this.call({ statusLine, method: 'POST', url, headers, body, secrets: [token, ...secrets] });
+  }
+
+  async postLoginRequest(number: string): Promise<LoginModel | ErrorModel> {
+    const answer = await this.post(
+      'Call Login API',
+      true,
+      dealerBase() + 'login',
+      [['Content-Type', 'application/json']],
+      [['primary_number', number]],
+      [],
+    );
+    return envelope(answer, 'LoginModel', LoginModel.fromJson);
+  }
+
+  async postOtpRequest(number: string, code: string): Promise<OtpModel | ErrorModel> {
+    const answer = await this.post(
+      'Call OTP API',
+      true,
+      dealerBase() + 'otp',
+      [['Content-Type', 'application/json; charset=UTF-8']],
+      [
+        ['primary_number', number],
+        ['otp', code],
+      ],
+      [code],
+    );
+    return envelope(answer, 'OtpModel', OtpModel.fromJson);
+  }
+
+  async getLogout(): Promise<LogoutModel | ErrorModel> {
+    const answer = await this.get('Call Logout API', true, dealerBase() + 'logout');
+    return envelope(answer, 'LogoutModel', LogoutModel.fromJson);
+  }
+
+  /** Authorised by the messaging token itself, not the session token. */
+  async postToken(messagingToken: string, number: string): Promise<TokenModel | ErrorModel> {
+    const answer = await this.post(
+      'FCM Token API working fine',
+      true,
+      commonBase() + 'update-fcm-token',
+      standardHeaders(messagingToken),
+      [
+        ['fcmToken', messagingToken],
+        ['primary_number', number],
+      ],
+      [messagingToken, CacheManager.getToken()],
+    );
+    return envelope(answer, 'TokenModel', TokenModel.fromJson);
+  }
+
+  async postProfileDealerRequest(): Promise<Profile | ErrorModel> {
+    const token = sessionToken();
+    const answer = await this.post(
+      'Call Profile Dealer API',
+      true,
+      dealerBase() + 'profile',
+      standardHeaders(token),
+      [['primary_number', CacheManager.getNumber() ?? null]],
+      [token],
+    );
+    return statusTest(answer, 'Profile', Profile.fromJson);
+  }
+
+  async postUpdateProfileDealerRequest(number: string, imagePath: string): Promise<UpdateProfile | ErrorModel> {
+    const answer = await this.multipart(
+      'Update Profile Dealer API working fine at the start',
+      true,
+      dealerBase() + 'update-profile',
+      [['primary_number', number]],
+      { name: 'dealer_img', path: imagePath },
+      [],
+    );
+    return statusTest(answer, 'UpdateProfile', UpdateProfile.fromJson);
+  }
+
+  async postDashBoardRequest(dealerId: string): Promise<DashboardModel | ErrorModel> {
+    const token = sessionToken();
+    const answer = await this.post(
+      'Dashboard API working well in start  -- -- : ',
+      false,
+      dealerBase() + 'dashboard/' + dealerId,
+      standardHeaders(token),
+      [['dealerId', dealerId]],
+      [token],
+    );
+    return statusTest(answer, 'DashboardModel', DashboardModel.fromJson);
+  }
+
+  async getPointHistoryRequest(): Promise<PointHistoryModel | ErrorModel> {
+    const answer = await this.get('Point History Api Call', false, dealerBase() + 'point-redeem-history/' + pathId(CacheManager.getId()));
+    return envelope(answer, 'PointHistoryModel', PointHistoryModel.fromJson);
+  }
+
+  async getCashHistoryRequest(): Promise<CashHistoryModel | ErrorModel> {
+    const answer = await this.get(
+      'Cash History Request API working fine',
+      true,
+      dealerBase() + 'cash-redeem-history/' + pathId(CacheManager.getId()),
+    );
+    return envelope(answer, 'CashHistoryModel', CashHistoryModel.fromJson);
+  }
+
+  async postPainterDetailRequest(number: string): Promise<PainterDetail | ErrorModel> {
+    const token = sessionToken();
+    const answer = await this.post(
+      'CAll Painter Detail API',
+      false,
+      dealerBase() + 'painter-detail',
+      standardHeaders(token),
+      [['primary_number', number]],
+      [token],
+    );
+    return statusTest(answer, 'PainterDetail', PainterDetail.fromJson);
+  }
+
+  async getGiftRequest(painterId: PathId): Promise<GiftModel | ErrorModel> {
+    const answer = await this.get('Gift API CAll', true, dealerBase() + 'gift/' + pathId(painterId));
+    return envelope(answer, 'GiftModel', GiftModel.fromJson);
+  }
+
+  async getGiftDetailRequest(giftId: PathId): Promise<GiftDetailModel | ErrorModel> {
+    const answer = await this.get('Gift Detail API working fine', false, dealerBase() + 'gift-detail/' + pathId(giftId));
+    return envelope(answer, 'GiftDetailModel', GiftDetailModel.fromJson);
+  }
+
+  /** The raw answer carries the security code under "data"; the caller reads it. */
+  async postSubmitGiftRequest(
+    painterId: string,
+    dealerId: string,
+    giftId: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<JsonObject> {
+    const token = sessionToken();
+    const answer = await this.post(
+      'Submit Gift Verify API call successful',
+      false,
+      dealerBase() + 'submit-gift-request',
+      standardHeaders(token),
+      [
+        ['painterId', painterId],
+        ['dealerId', dealerId],
+        ['giftId', giftId],
+        ['lat', latitude],
+        ['lang', longitude],
+      ],
+      [token],
+    );
+    return raw(answer, 'submit-gift-request answer');
+  }
+
+  async postVerifyGiftRequest(
+    code: string,
+    painterId: string,
+    dealerId: string,
+    giftId: string,
+    type: string,
+  ): Promise<VerifyGiftModel | ErrorModel> {
+    const token = sessionToken();
+    const answer = await this.post(
+      'Verify Point Request API call successful',
+      false,
+      dealerBase() + 'verify-points-redeem',
+      standardHeaders(token),
+      [
+        ['code', code],
+        ['painterId', painterId],
+        ['dealerId', dealerId],
+        ['giftId', giftId],
+        ['type', type],
+      ],
+      [token, code],
+    );
+    return statusTest(answer, 'VerifyGiftModel', VerifyGiftModel.fromJson);
+  }
+
+  /** Confirming from the redemption detail always names the type "points". */
+  async postVerifySubmittedGiftRequest(code: string, painterId: string, dealerId: string, giftId: string): Promise<JsonObject> {
+    const token = sessionToken();
+    const answer = await this.post(
+      'postVerifySubmittedGiftRequest API call successful',
+      false,
+      dealerBase() + 'verify-points-redeem',
+      standardHeaders(token),
+      [
+        ['code', code],
+        ['painterId', painterId],
+        ['dealerId', dealerId],
+        ['giftId', giftId],
+        ['type', 'points'],
+      ],
+      [token, code],
+    );
+    return raw(answer, 'verify-points-redeem answer');
+  }
+
+  /** A re-submission: the submit body with the request's "id" last. */
+  async postVerifySubmittedGift(
+    painterId: string,
+    dealerId: string,
+    giftId: string,
+    latitude: number,
+    longitude: number,
+    requestId: string,
+  ): Promise<JsonObject> {
+    const token = sessionToken();
+    const answer = await this.post(
+      'postVerifySubmittedGift API CALL',
+      false,
+      dealerBase() + 'submit-gift-request',
+      standardHeaders(token),
+      [
+        ['painterId', painterId],
+        ['dealerId', dealerId],
+        ['giftId', giftId],
+        ['lat', latitude],
+        ['lang', longitude],
+        ['id', requestId],
+      ],
+      [token],
+    );
+    return raw(answer, 'submit-gift-request answer');
+  }
+
+  async postCloseGift(
+    code: string,
+    painterId: string,
+    dealerId: string,
+    imagePath: string,
+    requestId: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<CloseGiftModel | ErrorModel> {
+    const answer = await this.multipart(
+      'Close Gift API working fine in the beginning ',
+      false,
+      dealerBase() + 'close-gift-request',
+      [
+        ['code', code],
+        ['painterId', painterId],
+        ['dealerId', dealerId],
+        ['requestId', requestId],
+        ['lat', decimalText(latitude)],
+        ['lang', decimalText(longitude)],
+      ],
+      { name: 'giftImage', path: imagePath },
+      [code],
+    );
+    return envelope(answer, 'CloseGiftModel', CloseGiftModel.fromJson);
+  }
+
+  /** "file" carries the dealer id again: the app has no attachments. */
+  async postNotes(message: string, dealerId: string): Promise<SupportModel | ErrorModel> {
+    const token = sessionToken();
+    const answer = await this.post(
+      'Call Post Notes API',
+      true,
+      dealerBase() + 'support',
+      standardHeaders(token),
+      [
+        ['message', message],
+        ['id', dealerId],
+        ['file', dealerId],
+      ],
+      [token],
+    );
+    return envelope(answer, 'SupportModel', SupportModel.fromJson);
+  }
+
+  async getSupportHistory(): Promise<SupportHistoryModel | ErrorModel> {
+    const answer = await this.get(
+      'Support History API working fine',
+      true,
+      dealerBase() + 'support-history/' + pathId(CacheManager.getId()),
+    );
+    return envelope(answer, 'SupportHistoryModel', SupportHistoryModel.fromJson);
+  }
+
+  /** One page of notifications, in the service's order; an empty list when the service refuses. */
+  async getNotifications(page: number): Promise<MyNotification[]> {
+    const token = sessionToken();
+    const answer = await this.call({
+      statusLine: false,
+      method: 'GET',
+      url: dealerBase() + 'notifications' + '?page=' + String(page),
+      headers: [
+        ['Accept', 'application/json'],
+        ['Authorization', token],
+      ],
+      secrets: [token],
+    });
+    return notificationsPage(answer);
+  }
+}

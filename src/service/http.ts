@@ -1,0 +1,29 @@
+/** The one place that speaks HTTP: one fetch, the whole answer read as bytes. */
+
+export type Method = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: Method;
+  url: string;
+  /** Exactly the headers the request names, in order; the platform adds its own. */
+  headers: ReadonlyArray<readonly [string, string]>;
+  body?: Uint8Array<ArrayBuffer>;
+}
+
+export interface HttpAnswer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+export class HttpClient {
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers.map(([name, value]) => [name, value]),
+      body: request.body,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+  }
+}

@@ -1,0 +1,69 @@
+import {
+  type Fields,
+  type JsonObject,
+  type JsonValue,
+  envelopeJson,
+  parseJsonObject,
+  readAny,
+  readOptionalBool,
+  readOptionalInt,
+  readOptionalObject,
+  readOptionalString,
+} from '../json';
+
+const M = 'DashboardModel';
+
+/** Counts of the dealer's gift requests by state, and the cash total (a number or a text, as it came). */
+export class Data {
+  declare readonly Pending: number | undefined;
+  declare readonly Delivered: number | undefined;
+  declare readonly Open: number | undefined;
+  declare readonly totalcashamount: JsonValue | undefined;
+
+  constructor(fields: Fields<Data>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Data {
+    const m = `${M}.Data`;
+    return new Data({
+      Pending: readOptionalInt(json, 'Pending', m),
+      Delivered: readOptionalInt(json, 'Delivered', m),
+      Open: readOptionalInt(json, 'Open', m),
+      totalcashamount: readAny(json, 'totalcashamount'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      Pending: this.Pending ?? null,
+      Delivered: this.Delivered ?? null,
+      Open: this.Open ?? null,
+      totalcashamount: this.totalcashamount ?? null,
+    };
+  }
+}
+
+export class DashboardModel {
+  constructor(
+    readonly success: boolean | undefined,
+    readonly data: Data | undefined,
+    readonly message: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonObject): DashboardModel {
+    return new DashboardModel(
+      readOptionalBool(json, 'success', M),
+      readOptionalObject(json, 'data', M, Data.fromJson),
+      readOptionalString(json, 'message', M),
+    );
+  }
+
+  toJson(): JsonObject {
+    return envelopeJson(this.success, this.data?.toJson(), this.message);
+  }
+}
+
+export function dashBoardModelFromJson(text: string): DashboardModel {
+  return DashboardModel.fromJson(parseJsonObject(text, M));
+}
