@@ -1,0 +1,72 @@
+/**
+ * Build settings, read once from Vite's environment. Nothing here changes at run time:
+ * a build talks to the service root it was made with and to nothing else.
+ */
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId: string;
+  appId: string;
+  vapidKey?: string;
+}
+
+export interface Settings {
+  serviceRoot: string;
+  probeUrl: string;
+  devPushUrl: string | null;
+  firebase: FirebaseWebConfig | null;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+const DEFAULT_SERVICE_ROOT = 'http://127.0.0.1:8787';
+
+function text(env: Env, key: string): string | undefined {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}
+
+/** A trailing slash would double up when paths are appended. */
+function origin(root: string): string {
+  return root.replace(/\/+$/, '');
+}
+
+function readFirebase(env: Env): FirebaseWebConfig | null {
+  const apiKey = text(env, 'VITE_FIREBASE_API_KEY');
+  const projectId = text(env, 'VITE_FIREBASE_PROJECT_ID');
+  const messagingSenderId = text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID');
+  const appId = text(env, 'VITE_FIREBASE_APP_ID');
+  if (!apiKey || !projectId || !messagingSenderId || !appId) return null;
+  const config: FirebaseWebConfig = { apiKey, projectId, messagingSenderId, appId };
+  const authDomain = text(env, 'VITE_FIREBASE_AUTH_DOMAIN');
+  const storageBucket = text(env, 'VITE_FIREBASE_STORAGE_BUCKET');
+  const vapidKey = text(env, 'VITE_FIREBASE_VAPID_KEY');
+  if (authDomain) config.authDomain = authDomain;
+  if (storageBucket) config.storageBucket = storageBucket;
+  if (vapidKey) config.vapidKey = vapidKey;
+  return config;
+}
+
+/** Exported for tests; the app uses `settings`. */
+export function readSettings(env: Env, isNative = false): Settings {
+  const serviceRoot = origin(text(env, 'VITE_SERVICE_ROOT') ?? DEFAULT_SERVICE_ROOT);
+  const probeUrl = text(env, 'VITE_PROBE_URL') ?? serviceRoot;
+  const devPushOff = text(env, 'VITE_DEV_PUSH') === 'off';
+  return {
+    serviceRoot,
+    probeUrl,
+    devPushUrl: isNative || devPushOff ? null : serviceRoot + '/dev/push/stream',
+    firebase: readFirebase(env),
+  };
+}
+
+// A phone build is told apart by the Capacitor bridge that the native shell injects before any script runs.
+function nativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
+}
+
+export const settings: Settings = readSettings(import.meta.env as unknown as Env, nativeShell());

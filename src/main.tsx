@@ -1,0 +1,27 @@
+/** Start-up: push messaging, then the session store, then the interface. */
+import { render } from 'preact';
+import { push } from './platform/push';
+import { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler } from './push/handlers';
+import { initSessionStore } from './session/sessionStore';
+import { MyApp } from './shell/MyApp';
+import { installBackHandling } from './shell/navigation';
+import { themeService } from './shell/theme';
+
+async function main(): Promise<void> {
+  try {
+    await push.initialize();
+    push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+    push.onForegroundMessage(_firebaseMessagingHandler);
+  } catch (error) {
+    // The app is usable without push; a broken messaging set-up must not keep it from starting.
+    console.log('push messaging unavailable: ' + (error instanceof Error ? error.name : 'error'));
+  }
+  await initSessionStore();
+  await themeService.load();
+  installBackHandling();
+  const root = document.getElementById('app');
+  if (!root) throw new Error('index.html has no #app element');
+  render(<MyApp />, root);
+}
+
+void main();

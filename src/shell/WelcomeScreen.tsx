@@ -1,0 +1,97 @@
+/**
+ * The blank first screen: probes connectivity, then routes by the stored session. A failure on
+ * the signed-in road goes to the login screen with a log line only; the session stays as stored.
+ */
+import { useEffect } from 'preact/hooks';
+import { connectivity } from '../platform/connectivity';
+import { push } from '../platform/push';
+import { bottomBarRoute } from './frame/BottomBar';
+import { loginScreenRoute } from '../screens/login/LoginScreen';
+import { cashHistoryBlock, dashBoardBloc, pointHistoryBlock, profileBloc, tokenBloc } from '../service/holders';
+import { Profile } from '../service/models/profile';
+import { CacheManager } from '../session/cacheManager';
+import { languageController } from './language';
+import { loadingWidget, showTitledSnackbar, Utils } from './messages';
+import { navigator, page } from './navigation';
+import { initScreenScaling } from './scaling';
+import { AppTranslation, tr } from './translations';
+
+/** The connectivity probe, run once when the welcome screen is first shown. */
+export async function initApp(): Promise<void> {
+  const result = await connectivity.probe();
+  if (result === 'connected') {
+    console.log('connected');
+    await checkUserIsLogin();
+  } else if (result === 'failed') {
+    showTitledSnackbar(tr('sorry'), tr('internet_not_connected'));
+  }
+  // 'no-address': nothing, the screen stays blank.
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The session check: the login screen, or the start-up requests and the main frame. */
+export async function checkUserIsLogin(): Promise<void> {
+  void CacheManager.saveIsLoginNull();
+  // Let the welcome screen finish showing first; the flag is readable already.
+  await nextTurn();
+  const id = CacheManager.getId() ?? 'null';
+  loadingWidget();
+  if (!CacheManager.getIsLogin()) {
+    // The loading dialog is on top, so it is the one replaced.
+    navigator.replace(loginScreenRoute());
+    return;
+  }
+  try {
+    await profileBloc.profileRequest();
+    const profile = profileBloc.result;
+    if (!(profile instanceof Profile)) throw new Error('the profile request was refused');
+    console.log('I am here');
+    await pointHistoryBlock.pointHistoryRequest();
+    console.log('I am here after point');
+    await cashHistoryBlock.cashHistoryRequest();
+    console.log('I am here after cash point');
+    await dashBoardBloc.dashboardRequest(id);
+    uploadMessagingToken(profile);
+    const dealer = profile.data?.[0];
+    if (!dealer) throw new Error('the profile holds no dealer record');
+    Utils.createSnackBar(dealer.name ?? '');
+    const urdu = String(CacheManager.getLanguage()) === 'urdu';
+    languageController().changeLanguage(urdu ? AppTranslation.langs[1] : AppTranslation.langs[0]);
+    navigator.reset(bottomBarRoute());
+  } catch (error) {
+    navigator.replace(loginScreenRoute());
+    console.log('in catch====' + describe(error));
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Started without waiting; its outcome changes nothing here and the token is never logged. */
+function uploadMessagingToken(profile: Profile): void {
+  push
+    .getToken()
+    .then((token) => {
+      const dealer = profile.data?.[0];
+      if (token === null || !dealer) return;
+      return tokenBloc.tokenRequest(token, String(dealer.primary_number));
+    })
+    .catch(() => console.log('messaging token upload failed'));
+}
+
+export function WelcomeScreen() {
+  // The screen-scaling call of every build.
+  initScreenScaling(window.innerWidth, window.innerHeight);
+  useEffect(() => {
+    void initApp();
+  }, []);
+  return <div class="welcome-screen" style={{ background: '#FFFFFF', width: '100%', height: '100%' }} />;
+}
+
+export function welcomeScreenRoute() {
+  return page('WelcomeScreen', () => <WelcomeScreen />, { transition: 'none', durationMs: 0 });
+}

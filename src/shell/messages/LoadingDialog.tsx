@@ -1,0 +1,29 @@
+import { dialog, navigator, type RouteHandle } from '../navigation';
+
+export const LOADING_IMAGE = 'images/loading.gif';
+
+/** A transparent full-screen cover: a tap anywhere does nothing and reaches nothing below. */
+export function LoadingDialog() {
+  return (
+    <div class="loading-cover" role="progressbar" aria-label="Loading" onClick={(e) => e.stopPropagation()}>
+      <img class="loading-image" src={LOADING_IMAGE} alt="Loading" width={64} height={64} />
+    </div>
+  );
+}
+
+export function loadingDialogRoute() {
+  return dialog<void>('LoadingDialog', () => <LoadingDialog />, {
+    barrierDismissible: false,
+    transition: 'fade',
+    durationMs: 150,
+    label: 'Loading',
+  });
+}
+
+/**
+ * Shows the loading dialog over the current screen. Keep the handle and close it with
+ * `handle.close()`; a replace or reset that removes it is fine too.
+ */
+export function loadingWidget(): RouteHandle<void> {
+  return navigator.open(loadingDialogRoute());
+}

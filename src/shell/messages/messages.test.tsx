@@ -1,0 +1,76 @@
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageBarQueue, MessageHosts, showTitledSnackbar, titledSnackbarQueue, toastQueue, Utils } from '.';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(<MessageHosts />);
+});
+
+afterEach(() => {
+  titledSnackbarQueue.clear();
+  messageBarQueue.clear();
+  toastQueue.clear();
+  cleanup();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('toast guard', () => {
+  it.each([
+    [2000, true],
+    [3000, true],
+    [3001, false],
+    [4000, false],
+  ])('a second toast %i ms after the first from the same object: suppressed=%s', async (gap, suppressed) => {
+    const utils = new Utils();
+    await expect(utils.showToast('first')).resolves.toBe(false);
+    vi.advanceTimersByTime(gap);
+    await expect(utils.showToast('second')).resolves.toBe(suppressed);
+  });
+
+  it('guards per object', async () => {
+    await new Utils().showToast('one');
+    await expect(new Utils().showToast('two')).resolves.toBe(false);
+  });
+});
+
+describe('titled snackbar', () => {
+  it('queues a second notice until the first has slid in, stayed and slid out', async () => {
+    showTitledSnackbar('Sorry', 'first');
+    showTitledSnackbar('Sorry', 'second');
+    await advance(0);
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    await advance(4999);
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    await advance(1);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    await advance(5000);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('starts sliding out at once when dismissed', async () => {
+    showTitledSnackbar('Sorry', 'going');
+    await advance(1500);
+    titledSnackbarQueue.dismiss();
+    expect(titledSnackbarQueue.isShowing).toBe(false);
+    await advance(1000);
+    expect(screen.queryByText('going')).toBeNull();
+  });
+});
+
+describe('message bar', () => {
+  it('shows each bar for 4 seconds, one after the other', async () => {
+    Utils.createSnackBar('Imran Paint House');
+    Utils.createSnackBar('next');
+    await advance(0);
+    expect(screen.getByText('Imran Paint House')).toBeTruthy();
+    await advance(250 + 4000 + 250);
+    expect(screen.queryByText('Imran Paint House')).toBeNull();
+    expect(screen.getByText('next')).toBeTruthy();
+  });
+});
