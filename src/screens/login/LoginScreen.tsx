@@ -1,0 +1,78 @@
+/**
+ * Where a dealer without a session starts: the phone number goes to the service, which sends a
+ * one-time code, and the verification screen opens on top of this one (which keeps the number).
+ */
+import { useSignal } from '@preact/signals';
+import { useLayoutEffect, useMemo } from 'preact/hooks';
+import { push } from '../../platform/push';
+import { LoginBloc } from '../../service/holders';
+import { loadingWidget, Utils } from '../../shell/messages';
+import { navigator, page } from '../../shell/navigation';
+import { sw } from '../../shell/scaling';
+import { SwitchScreen } from '../../shell/SwitchScreen';
+import { tr } from '../../shell/translations';
+import { mobileVerificationRoute } from '../verification/MobileVerification';
+import { loginToastText } from './loginDecision';
+import './login.css';
+
+export function LoginScreen() {
+  const number = useSignal('');
+  const loginBloc = useMemo(() => new LoginBloc(), []);
+
+  useLayoutEffect(() => {
+    // The token is only asked for here; it is sent once a session exists.
+    void push.getToken().catch(() => null);
+  }, []);
+
+  async function next() {
+    const typed = number.value;
+    if (typed.length === 0) {
+      Utils.createSnackBar(tr('phone_number_required'));
+      return;
+    }
+    const loading = loadingWidget();
+    const trimmed = typed.trim();
+    try {
+      await loginBloc.loginRequest(trimmed);
+    } catch (error) {
+      loading.close();
+      console.log('login request failed: ' + (error instanceof Error ? error.name : 'unknown error'));
+      void new Utils().showToast(tr('something_went_wrong'));
+      return;
+    }
+    loading.close();
+    const result = loginBloc.result;
+    if (result?.success === true) navigator.open(mobileVerificationRoute(trimmed));
+    else void new Utils().showToast(loginToastText(result?.message));
+  }
+
+  return (
+    <div class="login-screen">
+      <div class="login-band">
+        <img src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" />
+      </div>
+      <div class="login-card" style={{ width: sw(0.9) }}>
+        <img src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" />
+        <input
+          class="login-field"
+          type="text"
+          inputMode="numeric"
+          autoComplete="tel"
+          placeholder={tr('enter_phone_number')}
+          aria-label={tr('enter_phone_number')}
+          value={number.value}
+          onInput={(e) => (number.value = e.currentTarget.value)}
+        />
+        <button type="button" class="login-next" style={{ width: sw(0.5) }} onClick={() => void next()}>
+          {tr('next')}
+        </button>
+        <SwitchScreen />
+      </div>
+      <img src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" style={{ width: sw(0.6) }} />
+    </div>
+  );
+}
+
+export function loginScreenRoute() {
+  return page('LoginScreen', () => <LoginScreen />);
+}

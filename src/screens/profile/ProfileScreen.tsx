@@ -1,0 +1,106 @@
+/**
+ * The dealer's own record as the last profile request left it, and the pen button that replaces
+ * the picture. A picture the service did not take is not kept on screen.
+ */
+import { useReducer, useState } from 'preact/hooks';
+import { gallery } from '../../platform/gallery';
+import { profileBloc, updateProfileBloc } from '../../service/holders';
+import { Profile } from '../../service/models/profile';
+import { CustomAppBar } from '../../shell/frame/CustomAppBar';
+import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
+import { tr } from '../../shell/translations';
+import { dayMonthYear, groupCnic, groupPhone, textOrDash } from '../common/cuts';
+import { InfoDivider, InfoRow } from '../common/InfoRow';
+import { NetImage } from '../common/NetImage';
+import { pickedDisplayUrl, pictureSource, PROFILE_ICON, rememberPicked, uploadOutcome } from './profilePicture';
+import './profile.css';
+
+/** The picker's limits: JPEG quality 15, at most 50 wide and 350 high. */
+export const PROFILE_PICK = { quality: 15, width: 50, height: 350 } as const;
+
+function ProfilePicture({ dealerImg }: { dealerImg: string | undefined }) {
+  const source = pictureSource(profileBloc.imagePicked.value, pickedDisplayUrl(profileBloc.pickedImagePath), dealerImg);
+  const placeholder = <img class="profile-picture-img" src={PROFILE_ICON} alt="Profile picture" />;
+  if (source.kind === 'placeholder') return placeholder;
+  if (source.kind === 'picked') return <img class="profile-picture-img" src={source.url} alt="Profile picture" />;
+  return (
+    <NetImage src={source.url} alt="Profile picture" width={120} height={120} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden' }} fallback={placeholder} />
+  );
+}
+
+export function ProfileScreen() {
+  // The record as it stood when this page was made; a reload shows the next time.
+  const [profile] = useState(() => (profileBloc.result instanceof Profile ? profileBloc.result : undefined));
+  const dealer = profile?.data?.[0];
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  async function changePicture() {
+    let picked;
+    try {
+      picked = await gallery.pickImage(PROFILE_PICK);
+    } catch (error) {
+      console.log('picker failed: ' + (error instanceof Error ? error.message : 'unknown error'));
+      showTitledSnackbar(tr('sorry'), tr('something_went_wrong'));
+      return;
+    }
+    if (!picked) return;
+    const before = { flag: profileBloc.imagePicked.peek(), path: profileBloc.pickedImagePath };
+    rememberPicked(picked.path, picked.displayUrl);
+    profileBloc.pickedImagePath = picked.path;
+    profileBloc.imagePicked.value = true;
+    const putBack = () => {
+      profileBloc.pickedImagePath = before.path;
+      profileBloc.imagePicked.value = before.flag;
+      // The path is no signal: redraw for the case where the flag was already true.
+      redraw(0);
+    };
+    const loading = loadingWidget();
+    try {
+      await profileBloc.profileRequest();
+      const answer = await updateProfileBloc.updateProfileRequest(dealer?.primary_number ?? '', picked.path);
+      const outcome = uploadOutcome(answer);
+      if (outcome.saved) {
+        showTitledSnackbar('Success', 'Image selected successfully');
+      } else {
+        putBack();
+        showTitledSnackbar(tr('sorry'), outcome.message ?? tr('something_went_wrong'));
+      }
+    } catch (error) {
+      putBack();
+      console.log('picture upload failed: ' + (error instanceof Error ? error.name : 'unknown error'));
+      showTitledSnackbar(tr('sorry'), tr('something_went_wrong'));
+    } finally {
+      loading.close();
+    }
+  }
+
+  return (
+    <div class="profile-screen">
+      <CustomAppBar />
+      <div class="profile-scroll">
+        <div class="profile-band" />
+        <div class="profile-card">
+          <div class="profile-picture-box">
+            <div class="profile-picture">
+              <ProfilePicture dealerImg={dealer?.dealer_img} />
+            </div>
+            <button type="button" class="profile-pen" aria-label="Change profile picture" onClick={() => void changePicture()}>
+              <img src="images/pen.png" alt="" />
+            </button>
+          </div>
+          <div class="profile-rows">
+            <InfoRow icon="assets/images/PROFILE.png" iconAlt="Name" value={textOrDash(dealer?.name)} />
+            <InfoDivider />
+            <InfoRow icon="assets/images/PHONE.png" iconAlt="Phone number" value={groupPhone(dealer?.primary_number)} />
+            <InfoDivider />
+            <InfoRow icon="assets/images/CITY.png" iconAlt="Address" value={textOrDash(dealer?.address)} />
+            <InfoDivider />
+            <InfoRow icon="assets/images/CNIC.png" iconAlt="CNIC" value={groupCnic(dealer?.cnic)} />
+            <InfoDivider />
+            <InfoRow icon="assets/images/DATE.png" iconAlt="Registered on" value={dayMonthYear(dealer?.created_at)} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+/** Which picture the profile shows, and what an upload's answer means for the dealer. */
+import { ErrorModel } from '../../service/models/errorModel';
+import type { UpdateProfile } from '../../service/models/updateProfile';
+
+export const PROFILE_ICON = 'assets/images/PROFILE ICON.png';
+
+export type PictureSource = { kind: 'picked'; url: string } | { kind: 'placeholder' } | { kind: 'network'; url: string };
+
+/** The picked file first, then the placeholder when the dealer has no picture, else the dealer's picture. */
+export function pictureSource(imagePicked: boolean, pickedUrl: string | undefined, dealerImg: string | undefined): PictureSource {
+  if (imagePicked && pickedUrl) return { kind: 'picked', url: pickedUrl };
+  if (dealerImg === undefined || dealerImg === '') return { kind: 'placeholder' };
+  return { kind: 'network', url: dealerImg };
+}
+
+export type UploadOutcome = { saved: true } | { saved: false; message: string | undefined };
+
+/** A refusal (any status but 200, or an answer that says it failed) is never a saved picture. */
+export function uploadOutcome(answer: UpdateProfile | ErrorModel): UploadOutcome {
+  if (answer instanceof ErrorModel) return { saved: false, message: answer.message || undefined };
+  if (answer.success === false) return { saved: false, message: answer.message || undefined };
+  return { saved: true };
+}
+
+/** What an <img> shows for a picked path; kept for the rest of the run, as the picked path is. */
+const displayUrls = new Map<string, string>();
+
+export function rememberPicked(path: string, displayUrl: string): void {
+  displayUrls.set(path, displayUrl);
+}
+
+export function pickedDisplayUrl(path: string): string | undefined {
+  return displayUrls.get(path);
+}

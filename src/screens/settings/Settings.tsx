@@ -1,0 +1,61 @@
+/** The settings screen: theme, language, the two information pages and logout. */
+import { CacheManager } from '../../session/cacheManager';
+import { settings } from '../../config/settings';
+import { Utils } from '../../shell/messages';
+import { navigator, navService, page, useRoute } from '../../shell/navigation';
+import { usePageScoped } from '../../shell/registry';
+import { sh, sw } from '../../shell/scaling';
+import { ScreenBanner } from '../../shell/ScreenBanner';
+import { tr } from '../../shell/translations';
+import { loginScreenRoute } from '../login/LoginScreen';
+import { languagePageRoute, themePageRoute } from './choicePages';
+import { PlainTopBar } from './BackArrow';
+import { SettingsController } from './SettingsController';
+import { SettingsDivider, SettingsEntry } from './entries';
+import { webViewAppRoute } from './WebViewApp';
+import './settings.css';
+
+/** Entries shown, by their position in the controller's list ("app_information" is not shown). */
+const SHOWN = [0, 1, 3, 4, 5] as const;
+
+export function Settings() {
+  const route = useRoute();
+  const controller = usePageScoped(SettingsController, () => new SettingsController());
+  const labels = controller.labels.value;
+
+  function logout() {
+    void controller.logout();
+    void CacheManager.saveIsLogin(false);
+    Utils.createSnackBar('Logout');
+    navService.reset(loginScreenRoute());
+  }
+
+  const actions: Record<string, () => void> = {
+    themes: () => navigator.open(themePageRoute()),
+    languages: () => navigator.open(languagePageRoute()),
+    about_app: () => navigator.open(webViewAppRoute(settings.serviceRoot + '/about')),
+    privacy_policy: () => navigator.open(webViewAppRoute(settings.serviceRoot + '/privacy-policy')),
+    logout,
+  };
+
+  const shown = SHOWN.map((i) => labels[i]).filter((k): k is string => k !== undefined);
+
+  return (
+    <div class="settings-screen">
+      <PlainTopBar onBack={() => route.close()} />
+      <ScreenBanner title="Settings" />
+      <div class="settings-card" style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
+        {shown.map((key, i) => (
+          <div key={key}>
+            {i > 0 && <SettingsDivider />}
+            <SettingsEntry label={tr(key)} onPress={() => actions[key]?.()} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function settingsRoute() {
+  return page('Settings', () => <Settings />);
+}

@@ -1,0 +1,41 @@
+/**
+ * An information page of the service, embedded. The frame is sandboxed: the page keeps its own
+ * scripts, forms, cookies and links, but cannot navigate the app or reach its storage.
+ */
+import { useState } from 'preact/hooks';
+import { page, navigator } from '../../shell/navigation';
+import { PlainTopBar } from './BackArrow';
+import './settings.css';
+
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+export function WebViewApp({ address }: { address: string }) {
+  const [loading, setLoading] = useState(true);
+  // A fresh key per page state, so a reopened page loads anew.
+  const [key] = useState(() => `web-view-${Date.now()}-${Math.random()}`);
+  return (
+    <div class="web-view-app">
+      <PlainTopBar onBack={() => navigator.back()} />
+      <div class="web-view-body">
+        <iframe
+          key={key}
+          class="web-view-frame"
+          src={address}
+          title="Information page"
+          sandbox={WEB_VIEW_SANDBOX}
+          referrerpolicy="no-referrer"
+          onLoad={() => setLoading(false)}
+        />
+        {loading && (
+          <div class="web-view-progress" role="progressbar" aria-label="Loading page">
+            <span class="web-view-spinner" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function webViewAppRoute(address: string) {
+  return page('WebViewApp', () => <WebViewApp address={address} />);
+}

@@ -1,0 +1,33 @@
+/**
+ * The main frame: the selected page above the bottom navigation bar. Only the selected page is
+ * mounted, so selecting a tab starts its page afresh.
+ */
+import type { FunctionComponent } from 'preact';
+import { page } from '../navigation';
+import { usePageScoped } from '../registry';
+import { HomeScreen } from '../../screens/home/HomeScreen';
+import { ProfileScreen } from '../../screens/profile/ProfileScreen';
+import { HistoryScreen } from '../../screens/history/HistoryScreen';
+import { NavBar } from './NavBar';
+import { NavbarController } from './NavbarController';
+import './frame.css';
+
+const PAGES: readonly FunctionComponent[] = [HomeScreen, ProfileScreen, HistoryScreen];
+
+export function BottomBar() {
+  const controller = usePageScoped(NavbarController, () => new NavbarController());
+  const index = controller.index.value;
+  const Page = PAGES[index] ?? HomeScreen;
+  return (
+    <div class="bottom-bar">
+      <main class="bottom-bar-body">
+        <Page key={index} />
+      </main>
+      <NavBar />
+    </div>
+  );
+}
+
+export function bottomBarRoute() {
+  return page('BottomBar', () => <BottomBar />);
+}

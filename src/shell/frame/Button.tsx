@@ -1,0 +1,147 @@
+/**
+ * The animated body of one tab: a pill that fills when active, with the label sliding out beside
+ * the icon. The curves are sampled into Web Animations keyframes; at rest the element's own style
+ * holds the end state, so an interrupted run starts again from where it stood.
+ */
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { mixBlackWhite, runDuration, tabFrames, tabLook } from './tabLook';
+import type { CNavLook } from './CButton';
+
+interface Run {
+  from: number;
+  to: number;
+  start: number;
+  duration: number;
+  animations: Animation[];
+}
+
+interface ButtonProps {
+  label: string;
+  icon: string;
+  active: boolean;
+  look: CNavLook;
+  onTap: () => void;
+}
+
+function restLook(active: boolean, gap: number) {
+  return tabLook(active ? 1 : 0, active, gap);
+}
+
+function valueAt(run: Run | null, now: number, fallback: number): number {
+  if (!run) return fallback;
+  const p = run.duration === 0 ? 1 : Math.min(1, Math.max(0, (now - run.start) / run.duration));
+  return run.from + (run.to - run.from) * p;
+}
+
+export function Button({ label, icon, active, look, onTap }: ButtonProps) {
+  const iconRef = useRef<HTMLSpanElement>(null);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const run = useRef<Run | null>(null);
+  const shown = useRef(active);
+  const ripple = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    if (shown.current === active) return;
+    const from = valueAt(run.current, performance.now(), shown.current ? 1 : 0);
+    shown.current = active;
+    const to = active ? 1 : 0;
+    for (const a of run.current?.animations ?? []) a.cancel();
+    run.current = null;
+    const box = boxRef.current;
+    const iconEl = iconRef.current;
+    const text = textRef.current;
+    if (!box || !iconEl || !text || typeof box.animate !== 'function') return;
+    const fullWidth = text.scrollWidth;
+    const duration = runDuration(from, to) * (look.durationMs / 500);
+    const frames = tabFrames(from, to, look.gap);
+    const options: KeyframeAnimationOptions = { duration, easing: 'linear' };
+    run.current = {
+      from,
+      to,
+      start: performance.now(),
+      duration,
+      animations: [
+        box.animate(
+          frames.map((f) => ({
+            offset: f.offset,
+            width: `${f.labelShare * fullWidth}px`,
+            opacity: f.labelOpacity,
+            paddingLeft: `${f.labelPadLeft}px`,
+            paddingRight: `${f.labelPadRight}px`,
+          })),
+          options,
+        ),
+        iconEl.animate(
+          frames.map((f) => ({ offset: f.offset, backgroundColor: mixBlackWhite(f.iconMix) })),
+          options,
+        ),
+      ],
+    };
+  }, [active]);
+
+  const rest = restLook(active, look.gap);
+  const fill = active ? look.activeFill : `color-mix(in srgb, ${look.activeFill} 0%, transparent)`;
+
+  function pressed(e: PointerEvent) {
+    const el = ripple.current;
+    const host = el?.parentElement;
+    if (!el || !host || typeof el.animate !== 'function') return;
+    const r = host.getBoundingClientRect();
+    const size = Math.max(r.width, r.height) * 2;
+    el.style.width = el.style.height = `${size}px`;
+    el.style.left = `${e.clientX - r.left - size / 2}px`;
+    el.style.top = `${e.clientY - r.top - size / 2}px`;
+    el.animate([{ transform: 'scale(0)', opacity: 0.5 }, { transform: 'scale(1)', opacity: 0 }], { duration: 400, easing: 'ease-out' });
+  }
+
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={active}
+      aria-label={label}
+      class="cnav-tab"
+      onClick={onTap}
+      onPointerDown={pressed}
+      style={{
+        margin: look.margin,
+        padding: `${look.paddingY} ${look.paddingX}`,
+        borderRadius: `${look.borderRadius}px`,
+        backgroundColor: fill,
+        transition: `background-color ${look.durationMs}ms ease-out`,
+      }}
+    >
+      <span ref={ripple} class="cnav-ripple" style={{ backgroundColor: look.rippleColor }} aria-hidden="true" />
+      <span class="cnav-content">
+        <span
+          ref={iconRef}
+          class="cnav-icon"
+          aria-hidden="true"
+          style={{
+            width: `${look.iconSize}px`,
+            height: `${look.iconSize}px`,
+            maskImage: `url("${icon}")`,
+            WebkitMaskImage: `url("${icon}")`,
+            backgroundColor: active ? look.activeColor : look.inactiveIconColor,
+          }}
+        />
+        <span
+          ref={boxRef}
+          class="cnav-label-box"
+          aria-hidden="true"
+          style={{
+            width: active ? 'auto' : '0px',
+            opacity: rest.labelOpacity,
+            paddingLeft: `${rest.labelPadLeft}px`,
+            paddingRight: `${rest.labelPadRight}px`,
+          }}
+        >
+          <span ref={textRef} class="cnav-label" style={{ color: look.activeColor }}>
+            {label}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}

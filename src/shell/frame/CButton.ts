@@ -1,0 +1,46 @@
+import { DARK_BLUE } from '../colors';
+
+/** How the tabs of the bar look; a tab may carry values of its own over the bar's. */
+export interface CNavLook {
+  gap: number;
+  borderRadius: number;
+  iconSize: number;
+  inactiveIconColor: string;
+  activeColor: string;
+  activeFill: string;
+  barFill: string;
+  rippleColor: string;
+  hoverColor: string;
+  /** CSS lengths: inside each tab left/right and above/below. */
+  paddingX: string;
+  paddingY: string;
+  margin: string;
+  durationMs: number;
+  haptic: boolean;
+}
+
+export const DEFAULT_LOOK: CNavLook = {
+  gap: 5,
+  borderRadius: 12,
+  iconSize: 20,
+  inactiveIconColor: '#000000',
+  activeColor: '#FFFFFF',
+  activeFill: DARK_BLUE,
+  barFill: 'transparent',
+  rippleColor: '#5D6AB4',
+  hoverColor: 'transparent',
+  paddingX: '4vw',
+  paddingY: '2vw',
+  margin: '0',
+  durationMs: 500,
+  haptic: true,
+};
+
+/** One tab as handed to the bar. */
+export class CButton {
+  constructor(
+    readonly label: string,
+    readonly icon: string,
+    readonly look: Partial<CNavLook> = {},
+  ) {}
+}
