@@ -1,0 +1,113 @@
+/**
+ * Test helper (Node only, never imported by the app): a loopback HTTP server that records each raw
+ * request and answers from a queue, so tests see exactly what the client put on the wire.
+ */
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  /** Header names in lower case, in wire order. */
+  headers: Array<[string, string]>;
+  body: Buffer;
+}
+
+export interface CannedAnswer {
+  status?: number;
+  /** null sends no Content-Type at all. */
+  contentType?: string | null;
+  body: string | Uint8Array;
+}
+
+export interface RecordingServer {
+  /** The origin, to be used as the service root. */
+  url: string;
+  requests: RecordedRequest[];
+  /** Queues answers; when the queue is empty the server answers {"success":true,"message":"ok"}. */
+  answer(...answers: CannedAnswer[]): void;
+  last(): RecordedRequest;
+  close(): Promise<void>;
+}
+
+/** Headers that fetch and the runtime add on their own; the app sets none of them. */
+const PLATFORM_HEADERS = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'transfer-encoding',
+  'user-agent',
+  'accept-encoding',
+  'accept-language',
+  'sec-fetch-mode',
+]);
+
+/** The headers the app itself set: the wire headers without the platform's additions (fetch's own "Accept: *\/*" too). */
+export function appHeaders(request: RecordedRequest): Array<[string, string]> {
+  return request.headers.filter(([name, value]) => !PLATFORM_HEADERS.has(name) && !(name === 'accept' && value === '*/*'));
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  const queue: CannedAnswer[] = [];
+  const server = createServer((req, res) => {
+    void readBody(req).then((body) => {
+      const headers: Array<[string, string]> = [];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i]!.toLowerCase(), req.rawHeaders[i + 1]!]);
+      requests.push({ method: req.method ?? '', url: req.url ?? '', headers, body });
+      const answer = queue.shift() ?? { body: '{"success":true,"message":"ok"}' };
+      const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+      if (contentType !== null) res.setHeader('Content-Type', contentType);
+      res.statusCode = answer.status ?? 200;
+      res.end(typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    answer: (...answers) => void queue.push(...answers),
+    last: () => {
+      const r = requests.at(-1);
+      if (!r) throw new Error('no request recorded');
+      return r;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((e) => (e ? reject(e) : resolve()));
+      }),
+  };
+}
+
+/** A fresh in-memory session behind the real CacheManager (the stores are the platform edge). */
+export async function useMemorySession(values: { token?: string; id?: string; number?: string }): Promise<void> {
+  const { setPreferences } = await import('../platform/preferences');
+  const { setSecureStore } = await import('../platform/secureStore');
+  const { initSessionStore } = await import('../session/sessionStore');
+  const { CacheManager } = await import('../session/cacheManager');
+  const memory = (): { get(k: string): Promise<string | null>; set(k: string, v: string): Promise<void>; remove(k: string): Promise<void> } => {
+    const map = new Map<string, string>();
+    return {
+      get: async (k) => map.get(k) ?? null,
+      set: async (k, v) => void map.set(k, v),
+      remove: async (k) => void map.delete(k),
+    };
+  };
+  setPreferences(memory());
+  setSecureStore(memory());
+  await initSessionStore();
+  if (values.token !== undefined) await CacheManager.saveToken(values.token);
+  if (values.id !== undefined) await CacheManager.saveId(values.id);
+  if (values.number !== undefined) await CacheManager.saveNumber(values.number);
+}
