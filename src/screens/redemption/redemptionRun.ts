@@ -1,0 +1,55 @@
+/**
+ * Values of the redemption detail that outlive one opening of the page: they belong to the app's
+ * run, so a location read during an earlier opening still serves a later one.
+ */
+import { signal } from '@preact/signals';
+import type { PickedImage } from '../../platform/gallery';
+import { geolocation, type Coordinates, type LocationPermission } from '../../platform/geolocation';
+
+/** The "Open" section's code field; emptied each time the page opens. */
+export const securityCode = signal('');
+/** The security dialog's field; emptied only after a successful verification. */
+export const otpController = signal('');
+/** The photo of the delivered gift; none each time the page opens. */
+export const pickedPhoto = signal<PickedImage | null>(null);
+
+/** The last answers of the device location service; never reset, a later read replaces them. */
+export const locationState: {
+  location: Coordinates | null;
+  serviceEnabled: boolean | undefined;
+  permission: LocationPermission | undefined;
+} = { location: null, serviceEnabled: undefined, permission: undefined };
+
+/** What opening the page resets. */
+export function openRun(): void {
+  pickedPhoto.value = null;
+  securityCode.value = '';
+}
+
+/**
+ * Reads the device position into locationState. `askFirst` shows the permission notice and resolves
+ * with whether the dealer pressed its "OK" (which is what starts the permission request).
+ * A failure of the location service is not reported; what was stored stays.
+ */
+export async function getCurrentLocation(askFirst: () => Promise<boolean>): Promise<void> {
+  try {
+    locationState.serviceEnabled = await geolocation.isServiceEnabled();
+    if (!locationState.serviceEnabled) {
+      locationState.serviceEnabled = await geolocation.requestService();
+      if (!locationState.serviceEnabled) return;
+    }
+    locationState.permission = await geolocation.checkPermission();
+    if (locationState.permission === 'denied' && (await askFirst())) {
+      locationState.permission = await geolocation.requestPermission();
+    }
+    if (locationState.permission !== 'granted') return;
+    locationState.location = await geolocation.getCurrentPosition();
+  } catch (error) {
+    console.warn('redemption: location unavailable', error instanceof Error ? error.message : error);
+  }
+}
+
+/** The position a re-submission sends: 0 and 0 while none is stored. */
+export function resubmitPosition(): Coordinates {
+  return locationState.location ?? { latitude: 0, longitude: 0 };
+}
