@@ -1,0 +1,67 @@
+// Helpers for the service's own tests: a fresh service and a signed-in dealer, over real HTTP.
+import { startService, type RunningService, type StartOptions } from './app';
+import type { OutboxMessage } from './outbox';
+import { Canvas } from './tools/png';
+
+export interface Answer { status: number; type: string; body: any }
+
+export class Client {
+  token = '';
+
+  constructor(readonly service: RunningService) {}
+
+  async call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+    const init: RequestInit = {
+      method,
+      headers: {
+        ...(body !== undefined ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+        Accept: 'application/json',
+        ...(this.token ? { Authorization: this.token } : {}),
+        ...headers,
+      },
+      ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+    };
+    return this.read(await fetch(this.service.url + path, init));
+  }
+
+  async form(path: string, fields: Record<string, string>, file?: { name: string; field: string; bytes: Uint8Array }): Promise<Answer> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    if (file) form.append(file.field, new Blob([file.bytes], { type: 'application/octet-stream' }), file.name);
+    return this.read(await fetch(this.service.url + path, { method: 'POST', headers: { Accept: 'application/json', Authorization: this.token }, body: form }));
+  }
+
+  private async read(res: Response): Promise<Answer> {
+    const type = res.headers.get('content-type') ?? '';
+    const text = await res.text();
+    return { status: res.status, type, body: type.startsWith('application/json') ? JSON.parse(text) : text };
+  }
+
+  async outbox(to?: string): Promise<OutboxMessage[]> {
+    return (await this.call('GET', `/dev/outbox${to ? `?to=${to}` : ''}`)).body.messages;
+  }
+
+  async lastCode(to: string, kind: OutboxMessage['kind']): Promise<string> {
+    const code = (await this.outbox(to)).filter((m) => m.kind === kind).at(-1)?.code;
+    if (!code) throw new Error(`no ${kind} code sent to ${to}`);
+    return code;
+  }
+
+  async signIn(number: string): Promise<this> {
+    const login = await this.call('POST', '/api/dealer/login', { primary_number: number });
+    if (login.body.success !== true) throw new Error(`login refused: ${login.body.message}`);
+    const otp = await this.call('POST', '/api/dealer/otp', { primary_number: number, otp: await this.lastCode(number, 'otp') });
+    if (otp.body.success !== true) throw new Error(`otp refused: ${otp.body.message}`);
+    this.token = otp.body.data.token;
+    return this;
+  }
+}
+
+/** A fresh service on an in-memory database, with a client that may sign in. */
+export async function freshService(options: StartOptions = {}): Promise<{ service: RunningService; client: Client; as(number: string): Promise<Client> }> {
+  const service = await startService({ dbPath: ':memory:', port: 0, mode: 'test', quiet: true, ...options });
+  return { service, client: new Client(service), as: (number) => new Client(service).signIn(number) };
+}
+
+/** A small PNG of our own. */
+export const TINY_PNG = new Canvas(4, 4).png();
