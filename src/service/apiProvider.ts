@@ -128,7 +128,7 @@ export class ApiProvider {
     const answer = await this.client.send(request);
     if (call.statusLine && answer.status === 200) logLine('Status: OK');
     const text = decodeAnswer(answer.bytes, answer.contentType);
-    if (call.statusLine && answer.status !== 200) logLine(redact(text, call.secrets));
+    if (call.statusLine && answer.status !== 200) logLine(redact(text, [CacheManager.getToken(), ...call.secrets]));
     return { status: answer.status, text };
   }
 
