@@ -1,0 +1,23 @@
+import { giftModelBloc, painterDetailBloc } from '../../service/holders';
+import { PainterDetail } from '../../service/models/painterDetail';
+
+/**
+ * found: the painter and the gift slabs are in their holders; different: the service answered with
+ * a painter of another primary number; not-found: refused or answered without a painter;
+ * failed: no usable answer (no connection, not JSON, a misfit).
+ */
+export type LookupOutcome = 'found' | 'different' | 'not-found' | 'failed';
+
+/** Looks the painter up by primary number and loads the painter's gift slabs. */
+export async function findPainter(number: string): Promise<LookupOutcome> {
+  try {
+    await painterDetailBloc.painterDetailRequest(number);
+    const painter = painterDetailBloc.result;
+    if (!(painter instanceof PainterDetail) || !painter.data) return 'not-found';
+    await giftModelBloc.giftRequest(painter.data.id);
+    return painter.data.primary_number === number ? 'found' : 'different';
+  } catch (error) {
+    console.warn('painter lookup failed:', error instanceof Error ? error.message : String(error));
+    return 'failed';
+  }
+}

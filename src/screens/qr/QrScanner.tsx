@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { scanner, type ScannerController } from '../../platform/scanner';
+import { CustomAppBar } from '../../shell/frame/CustomAppBar';
+import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
+import { navigator, page, useRoute } from '../../shell/navigation';
+import { sh, su } from '../../shell/scaling';
+import { tr } from '../../shell/translations';
+import { painterCashDetailsRoute } from '../painter/PainterCashDetails';
+import { findPainter } from '../painter/painterLookup';
+import './qrScanner.css';
+
+export function QrScanner() {
+  const self = useRoute<void>();
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let left = false;
+    let controller: ScannerController | null = null;
+    // Once a code starts a look-up no other code is taken: codes the camera delivers before the
+    // pause takes effect would otherwise start a second look-up.
+    let lookingUp = false;
+
+    const onCode = async (text: string) => {
+      if (lookingUp || left) return;
+      lookingUp = true;
+      controller?.pause();
+      const loading = loadingWidget();
+      const outcome = await findPainter(text);
+      loading.close();
+      if (outcome === 'found') {
+        if (navigator.topmost()?.handle === self) navigator.replace(painterCashDetailsRoute());
+        else if (self.isOpen) navigator.open(painterCashDetailsRoute());
+        return;
+      }
+      // Another painter's number closes the scanner itself; other failures leave it open and paused.
+      if (outcome === 'different') self.close();
+      showTitledSnackbar(tr('sorry'), tr('phone_number_must_be_valid'));
+    };
+
+    const element = host.current;
+    if (element) {
+      scanner
+        .start(element, {
+          onCode: (text) => void onCode(text),
+          onPermission: (granted) => {
+            if (!granted) Utils.createSnackBar('no Permission', 4000);
+          },
+        })
+        .then(
+          (started) => {
+            if (left) void started.release();
+            else controller = started;
+          },
+          (error: unknown) => console.warn('scanner did not start:', error instanceof Error ? error.message : String(error)),
+        );
+    }
+    return () => {
+      left = true;
+      void controller?.release();
+    };
+  }, []);
+
+  return (
+    <div class="qr-page">
+      <CustomAppBar />
+      <header
+        style={{
+          height: sh(0.1),
+          flex: 'none',
+          background: 'linear-gradient(to bottom, #075AB2, #042D59)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(20) }}>{tr('scan_qr')}</h1>
+      </header>
+      <section class="qr-camera" aria-label="Camera">
+        <div class="qr-camera-host" ref={host} />
+        <div class="qr-window" aria-hidden="true">
+          <span class="qr-corner tl" />
+          <span class="qr-corner tr" />
+          <span class="qr-corner bl" />
+          <span class="qr-corner br" />
+        </div>
+      </section>
+    </div>
+  );
+}
+
+export function qrScannerRoute() {
+  return page('QrScanner', () => <QrScanner />);
+}
