@@ -1,0 +1,102 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
+import { CashHistoryModel } from '../../service/models/cashHistoryModel';
+import { ErrorModel } from '../../service/models/errorModel';
+import { PointHistoryModel } from '../../service/models/pointHistoryModel';
+import { HistoryScreen } from './HistoryScreen';
+
+const ROWS = 10_000;
+const STATUSES = ['Pending', 'Open', 'Submitted', 'Deliver', 'Delivered'];
+
+/** n entries of each history; entry i was updated at hour i % 24 and is painter "Painter i+1". */
+function histories(n: number) {
+  const at = (i: number) => `2024-03-05T${String(i % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00.000000Z`;
+  const cash = Array.from({ length: n }, (_, i) => ({
+    Cash: 100 + i,
+    painter_id: i + 1,
+    updated_at: at(i),
+    painter: { id: i + 1, name: `Painter ${i + 1}`, primary_number: '923211111111' },
+  }));
+  const gift = Array.from({ length: n }, (_, i) => ({
+    Point: 500,
+    painter_id: i + 1,
+    updated_at: at(i),
+    dealer_status: STATUSES[i % STATUSES.length]!,
+    id: i + 1,
+    gift_id: 3,
+    painter: { id: i + 1, name: `Painter ${i + 1}`, region_id: 1, primary_number: '923211111111', cnic: '3520212345671', created_at: '2023-05-17T10:20:30.000000Z' },
+  }));
+  return {
+    cash: CashHistoryModel.fromJson({ success: true, data: { dealer_cash_history: cash } }),
+    gift: PointHistoryModel.fromJson({ success: true, data: { dealer_point_history: gift } }),
+  };
+}
+
+function dataRows(grid: HTMLElement): HTMLElement[] {
+  return within(grid)
+    .getAllByRole('row')
+    .filter((row) => Number(row.getAttribute('aria-rowindex')) > 1);
+}
+
+const cellTexts = (row: HTMLElement) => within(row).getAllByRole('gridcell').map((c) => c.textContent);
+
+beforeEach(() => {
+  window.happyDOM?.setViewport({ width: 360, height: 690 });
+});
+
+afterEach(() => {
+  cleanup();
+  cashHistoryBlock.result = undefined;
+  pointHistoryBlock.result = undefined;
+});
+
+describe('HistoryScreen with a long history', () => {
+  it('keeps only a window of 10 000 rows in the DOM, with the right rows, selection and last row', () => {
+    const { cash, gift } = histories(ROWS);
+    cashHistoryBlock.result = cash;
+    pointHistoryBlock.result = gift;
+    render(<HistoryScreen />);
+
+    const cashGrid = screen.getByRole('grid', { name: 'Cash Redemption History' });
+    expect(cashGrid.getAttribute('aria-rowcount')).toBe(String(ROWS + 1));
+    let rows = dataRows(cashGrid);
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.length).toBeLessThan(60);
+    expect(cellTexts(rows[0]!)).toEqual(['1', '100', 'Painter 1', '00:00 am', '05-03-24']);
+    expect(cellTexts(rows[13]!)).toEqual(['14', '113', 'Painter 14', '1:13 pm', '05-03-24']);
+
+    fireEvent.click(rows[2]!);
+    expect(dataRows(cashGrid)[2]!.getAttribute('aria-selected')).toBe('true');
+    expect(dataRows(cashGrid).filter((r) => r.getAttribute('aria-selected') === 'true')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Gift Redemption History' }));
+    const giftGrid = screen.getByRole('grid', { name: 'Gift Redemption History' });
+    rows = dataRows(giftGrid);
+    expect(rows[2]!.getAttribute('aria-selected')).toBe('true');
+    expect(cellTexts(rows[12]!)).toEqual(['13', 'Painter 13', '12:12 pm', '05-03-24', 'Submitted']);
+    expect(within(rows[12]!).getByText('Submitted').style.color).toMatch(/#AF0000|rgb\(175, 0, 0\)/i);
+
+    const scroller = within(giftGrid).getAllByRole('rowgroup')[1]!;
+    scroller.scrollTop = ROWS * 40;
+    fireEvent.scroll(scroller);
+    rows = dataRows(giftGrid);
+    expect(rows.length).toBeLessThan(60);
+    expect(cellTexts(rows.at(-1)!)).toEqual(['10000', 'Painter 10000', '3:39 pm', '05-03-24', 'Delivered']);
+    expect(rows.at(-1)!.getAttribute('aria-rowindex')).toBe(String(ROWS + 1));
+    expect(within(giftGrid).queryByText('Painter 1')).toBeNull();
+
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(dataRows(giftGrid)[2]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows the empty texts for refused or missing histories', () => {
+    cashHistoryBlock.result = CashHistoryModel.fromJson({ success: true });
+    pointHistoryBlock.result = new ErrorModel(false, 'Unauthorised');
+    render(<HistoryScreen />);
+    expect(screen.getByText('no data')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Gift Redemption History' }));
+    expect(screen.getByText('No instance')).toBeTruthy();
+  });
+});
