@@ -42,7 +42,8 @@ function dataRows(grid: HTMLElement): HTMLElement[] {
 const cellTexts = (row: HTMLElement) => within(row).getAllByRole('gridcell').map((c) => c.textContent);
 
 beforeEach(() => {
-  window.happyDOM?.setViewport({ width: 360, height: 690 });
+  // The design size; rows are 40 px high at this width.
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 360, height: 690 });
 });
 
 afterEach(() => {
