@@ -27,7 +27,7 @@ export class Client {
   async form(path: string, fields: Record<string, string>, file?: { name: string; field: string; bytes: Uint8Array }): Promise<Answer> {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    if (file) form.append(file.field, new Blob([file.bytes], { type: 'application/octet-stream' }), file.name);
+    if (file) form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
     return this.read(await fetch(this.service.url + path, { method: 'POST', headers: { Accept: 'application/json', Authorization: this.token }, body: form }));
   }
 

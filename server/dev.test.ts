@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO } from './seed';
+import { Client, freshService } from './testClient';
+
+let env: Awaited<ReturnType<typeof freshService>> | undefined;
+afterEach(async () => {
+  await env?.service.close();
+  env = undefined;
+});
+
+/** Reads SSE frames of one stream until `count` messages arrived. */
+async function listen(url: string, count: number): Promise<{ ready: Promise<void>; messages: Promise<unknown[]> }> {
+  const res = await fetch(url);
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  let resolveReady!: () => void;
+  const ready = new Promise<void>((r) => (resolveReady = r));
+  const messages = (async () => {
+    const out: unknown[] = [];
+    while (out.length < count) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      buffer += decoder.decode(value, { stream: true });
+      if (buffer.includes(': connected')) resolveReady();
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = frame.split('\n').find((l) => l.startsWith('data: '));
+        if (frame.includes('event: message') && data) out.push(JSON.parse(data.slice(6)));
+      }
+    }
+    await reader.cancel();
+    return out;
+  })();
+  return { ready, messages };
+}
+
+describe('development routes', () => {
+  it('push a message to the streams of a dealer’s stored messaging token', async () => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    await dealer.call('POST', '/api/update-fcm-token', { fcmToken: 'web-token-7', primary_number: DEMO.dealer.number }, { Authorization: 'web-token-7' });
+    const stream = await listen(`${env.service.url}/dev/push/stream?token=web-token-7`, 2);
+    await stream.ready;
+    const sent = await dealer.call('POST', '/dev/push', { number: DEMO.dealer.number, title: 'Hello', body: 'Points credited', image: 'http://127.0.0.1/x.png' });
+    expect(sent.body).toEqual({ delivered: 1 });
+    await dealer.call('POST', '/dev/push', { token: 'web-token-7', title: 'Quiet', body: 'data only', dataOnly: true });
+    expect(await stream.messages).toEqual([
+      { notification: { title: 'Hello', body: 'Points credited' }, data: { image: 'http://127.0.0.1/x.png' } },
+      { data: { title: 'Quiet', body: 'data only' } },
+    ]);
+  });
+
+  it('reset brings back the seed and ends sessions', async () => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    await dealer.call('POST', '/api/dealer/support', { message: 'extra', id: '1', file: '1' });
+    expect((await dealer.call('POST', '/dev/reset')).body.success).toBe(true);
+    expect((await dealer.call('GET', '/api/dealer/support-history/1')).status).toBe(401);
+    const again = await env.as(DEMO.dealer.number);
+    expect((await again.call('GET', '/api/dealer/support-history/1')).body.data).toHaveLength(DEMO.ticketCount);
+    expect((await again.outbox()).filter((m) => m.kind === 'delivery')).toHaveLength(2);
+  });
+
+  it.each([
+    ['painter-detail', 'refuse', 503, 'application/json'],
+    ['point-redeem-history', 'refuse', 200, 'application/json'],
+    ['profile', 'not-json', 200, 'text/html'],
+  ])('a fault on %s (%s) answers %i with %s once', async (route, mode, status, type) => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    await dealer.call('POST', '/dev/fault', { route, mode });
+    const call = () => route === 'painter-detail'
+      ? dealer.call('POST', '/api/dealer/painter-detail', { primary_number: DEMO.painters.aslam.number })
+      : route === 'profile'
+        ? dealer.call('POST', '/api/dealer/profile', { primary_number: DEMO.dealer.number })
+        : dealer.call('GET', '/api/dealer/point-redeem-history/1');
+    const faulty = await call();
+    expect(faulty.status).toBe(status);
+    expect(faulty.type).toContain(type);
+    if (mode === 'refuse') expect(faulty.body).toEqual({ success: false, message: 'Service refused the request' });
+    expect((await call()).body.success).toBe(true);
+  });
+
+  it('drop closes the connection; times 0 lasts until cleared', async () => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    await dealer.call('POST', '/dev/fault', { route: '*', mode: 'drop', times: 0 });
+    await expect(dealer.call('GET', '/api/dealer/point-redeem-history/1')).rejects.toThrow(TypeError);
+    await expect(dealer.call('GET', '/api/dealer/cash-redeem-history/1')).rejects.toThrow(TypeError);
+    await dealer.call('DELETE', '/dev/fault');
+    expect((await dealer.call('GET', '/api/dealer/point-redeem-history/1')).body.success).toBe(true);
+  });
+
+  it('are absent in production mode', async () => {
+    env = await freshService({ mode: 'production' });
+    const c = new Client(env.service);
+    expect((await c.call('GET', '/dev/outbox')).status).toBe(404);
+    expect((await c.call('POST', '/dev/reset')).status).toBe(404);
+  });
+});
+
+describe('the service around the API', () => {
+  it('serves the information pages as UTF-8 HTML', async () => {
+    env = await freshService();
+    for (const path of ['/about', '/privacy-policy']) {
+      const res = await fetch(env.service.url + path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toContain('<h1>');
+    }
+  });
+
+  it('serves the .JPG slab under the .png name the app asks for', async () => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    const gifts = (await dealer.call('GET', '/api/dealer/gift/1')).body.data as Array<{ slab_img: string }>;
+    const jpg = gifts.find((g) => g.slab_img.endsWith('.JPG'))!.slab_img;
+    for (const url of [jpg, jpg.replace('JPG', 'png')]) {
+      const res = await fetch(url);
+      expect(res.headers.get('content-type')).toBe('image/png');
+    }
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173', 'development', true],
+    ['https://localhost', 'development', true],
+    ['capacitor://localhost', 'production', true],
+    ['http://127.0.0.1:41234', 'test', true],
+    ['http://127.0.0.1:41234', 'development', false],
+    ['https://evil.example', 'test', false],
+  ] as const)('CORS for %s in %s mode: %s', async (origin, mode, allowed) => {
+    env = await freshService({ mode, quiet: true });
+    const res = await fetch(`${env.service.url}/api/dealer/login`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,authorization' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+});
