@@ -12,6 +12,10 @@ export function writeRunInfo(info: RunInfo): void {
   process.env[KEY] = JSON.stringify(info);
 }
 
+export function hasRunInfo(): boolean {
+  return !!process.env[KEY];
+}
+
 export function readRunInfo(): RunInfo {
   const raw = process.env[KEY];
   if (!raw) throw new Error('e2e: no run info; run the tests through playwright.config.ts (its global setup builds the app)');
