@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { cspPlugin } from './build/csp';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), cspPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { outDir: 'dist', target: 'es2022' },

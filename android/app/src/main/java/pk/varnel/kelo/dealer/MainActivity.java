@@ -1,0 +1,5 @@
+package pk.varnel.kelo.dealer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
