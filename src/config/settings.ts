@@ -3,6 +3,8 @@
  * a build talks to the service root it was made with and to nothing else.
  */
 
+import { isNative } from '../platform/runtime';
+
 export interface FirebaseWebConfig {
   apiKey: string;
   authDomain?: string;
@@ -63,10 +65,4 @@ export function readSettings(env: Env, isNative = false): Settings {
   };
 }
 
-// A phone build is told apart by the Capacitor bridge that the native shell injects before any script runs.
-function nativeShell(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
-}
-
-export const settings: Settings = readSettings(import.meta.env as unknown as Env, nativeShell());
+export const settings: Settings = readSettings(import.meta.env as unknown as Env, isNative);
