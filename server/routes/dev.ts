@@ -16,7 +16,7 @@ export function devRoutes(app: FastifyInstance, service: Service): void {
 
     dev.get<{ Querystring: { to?: string } }>('/outbox', async (request) => ({ messages: outbox.list(request.query.to) }));
 
-    dev.post('/push', async (request, reply) => {
+    dev.post('/push', async (request) => {
       const body = bodyOf(request);
       const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
       const tokens = new Set<string>();
@@ -29,7 +29,7 @@ export function devRoutes(app: FastifyInstance, service: Service): void {
           .all(number) as Array<{ token: string }>;
         for (const row of rows) tokens.add(row.token);
       }
-      if (tokens.size === 0) return reply.code(404).send({ delivered: 0, message: 'No messaging token for that dealer or token' });
+      if (tokens.size === 0) return { delivered: 0 };
       const title = text('title');
       const messageBody = text('body');
       const image = text('image');
