@@ -10,8 +10,8 @@
  *
  * Fixtures:
  * - `service` (worker): the running service, with the development routes (reset, outbox,
- *   lastCode, push, fault, clearFault, records) and stop/start. Tests that change the seeded data
- *   call `service.reset()` first; every test starts with no fault set.
+ *   lastCode, push, fault, clearFault, records) and stop/start. Every test that uses a page
+ *   starts with the service up, reseeded and without faults.
  * - `appUrl` (worker): the origin serving this worker's build; it is the `baseURL` of every page.
  * - `app` (= `page`): a fresh Chromium page at 360 × 690 on a fresh profile. Open the app with
  *   `app.goto('/')`.
@@ -99,10 +99,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   viewport: VIEWPORT,
 
-  // Every test starts with the service up and no fault left over from an earlier test.
+  // Every test starts with the service up, the seed data as new and no fault set.
   page: async ({ page, service }, use) => {
     await service.start();
-    await service.clearFault();
+    await service.reset();
     await use(page);
   },
 
