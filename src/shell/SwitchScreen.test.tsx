@@ -1,0 +1,45 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPreferences } from '../platform/preferences';
+import { setSecureStore } from '../platform/secureStore';
+import { CacheManager } from '../session/cacheManager';
+import { initSessionStore } from '../session/sessionStore';
+import { registry } from './registry';
+import { SwitchScreen } from './SwitchScreen';
+import { AppTranslation, resetLocaleForTests } from './translations';
+
+beforeEach(async () => {
+  const data = new Map<string, string>();
+  const store = { get: async (k: string) => data.get(k) ?? null, set: async (k: string, v: string) => void data.set(k, v), remove: async (k: string) => void data.delete(k) };
+  setPreferences(store);
+  setSecureStore(store);
+  await initSessionStore();
+});
+
+afterEach(() => {
+  cleanup();
+  resetLocaleForTests();
+  registry.clear();
+});
+
+const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+
+describe('SwitchScreen', () => {
+  it('on a fresh install shows Urdu selected while the app runs in English', () => {
+    render(<SwitchScreen />);
+    expect(pressed('اردو')).toBe('true');
+    expect(pressed('English')).toBe('false');
+    expect(AppTranslation.current.value).toBe(AppTranslation.locales[0]);
+  });
+
+  it('a tap switches the language, stores the choice and moves the highlight', () => {
+    render(<SwitchScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'English' }));
+    expect(CacheManager.getLanguage()).toBe('english');
+    expect(pressed('English')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'اردو' }));
+    expect(CacheManager.getLanguage()).toBe('urdu');
+    expect(AppTranslation.current.value).toBe(AppTranslation.locales[1]);
+    expect(pressed('اردو')).toBe('true');
+  });
+});
