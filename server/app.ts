@@ -26,7 +26,7 @@ export interface StartOptions {
   seedHistoryRows?: number;
   /** no request log and no printed SMS lines (default in test mode) */
   quiet?: boolean;
-  /** sign-in codes one number may ask for in an hour (default 5; 500 in test mode, where every test signs in) */
+  /** sign-in codes one number may ask for in an hour (5 in production, 20 in development, 500 in test mode where every test signs in) */
   otpPerHour?: number;
   /** the clock, for tests of expiry */
   now?: () => number;
@@ -108,7 +108,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   if (fresh) seed(scheme, seedOptions);
   const service: Service = {
     scheme, push: new PushHub(), faults: new Faults(), mode, seedOptions,
-    otpPerHour: options.otpPerHour ?? (mode === 'test' ? 500 : 5),
+    otpPerHour: options.otpPerHour ?? { production: 5, development: 20, test: 500 }[mode],
   };
   const app = await buildApp(service, quiet);
   const host = options.host ?? '127.0.0.1';

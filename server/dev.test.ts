@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from './seed';
 import { Client, freshService } from './testClient';
 
@@ -140,5 +140,25 @@ describe('the service around the API', () => {
     });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+});
+
+describe('the console', () => {
+  it('logs requests without tokens, codes or queries; only the SMS stand-in line shows a code', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    env = await freshService({ quiet: false });
+    const dealer = await env.as(DEMO.dealer.number);
+    await dealer.call('POST', '/api/update-fcm-token', { fcmToken: 'secret-fcm-9', primary_number: DEMO.dealer.number }, { Authorization: 'secret-fcm-9' });
+    const submitted = await dealer.call('POST', '/api/dealer/submit-gift-request', { painterId: '1', dealerId: '1', giftId: '1', lat: 0, lang: 0 });
+    await dealer.call('POST', '/api/dealer/verify-points-redeem', { code: submitted.body.data.code, painterId: '1', dealerId: '1', giftId: '1', type: 'points' });
+    await dealer.call('GET', '/dev/outbox?to=923211111111');
+    const codes = (await dealer.outbox()).map((m) => m.code).filter((c): c is string => c !== undefined);
+    const requestLines = lines.filter((l) => !l.startsWith('[SMS to '));
+    expect(requestLines.some((l) => l.startsWith('POST /api/dealer/otp 200'))).toBe(true);
+    for (const secret of [dealer.token, 'secret-fcm-9', '923211111111', ...codes]) {
+      expect(requestLines.filter((l) => l.includes(secret))).toEqual([]);
+    }
+    expect(lines.filter((l) => l.startsWith('[SMS to ')).length).toBe(codes.length);
   });
 });

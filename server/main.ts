@@ -34,6 +34,7 @@ const service = await startService({
 const painters = Object.values(DEMO.painters).map((p) => `${p.number} ${p.name} (${p.points} points)`);
 console.log(`
 Varnel Kelo local loyalty service (${mode}) at ${service.url}   database: ${values.db}
+  The app (npm start): http://127.0.0.1:5173
   Demo dealer:   ${DEMO.dealer.number}  ${DEMO.dealer.name}
   Second dealer: ${DEMO.secondDealer.number}  ${DEMO.secondDealer.name}
   Painters:      ${painters.join('\n                 ')}
