@@ -32,8 +32,6 @@ beforeEach(async () => {
 });
 
 describe('console log', () => {
-  const ok = '{"success":true,"data":{},"message":"ok"}';
-
   it.each([
     ['postLoginRequest', () => api.postLoginRequest('1'), ['Call Login API', 'Status: OK']],
     ['postOtpRequest', () => api.postOtpRequest('1', '1'), ['Call OTP API', 'Status: OK']],
