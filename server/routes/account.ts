@@ -4,7 +4,7 @@ import { storeUpload } from '../images';
 import { MAX_CODE_TRIES } from '../redemptions';
 import { pictureUrl, type DealerRow } from '../scheme';
 import { stamp } from '../times';
-import { bodyOf, dealerOf, originOf, refuse, requireSession, sessionDealer, type Service } from './common';
+import { bodyOf, dealerOf, originOf, refuse, requireSession, type Service } from './common';
 import { readImageForm } from './forms';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
@@ -116,7 +116,7 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
       const ref = storeUpload(db, file.bytes, file.kind, now());
       db.prepare('UPDATE dealers SET dealer_img = ?, updated_at = ? WHERE id = ?').run(ref, at, dealer.id);
     })();
-    const d = sessionDealer(service, request)!;
+    const d = db.prepare('SELECT * FROM dealers WHERE id = ?').get(dealer.id) as DealerRow;
     return reply.send({
       success: true,
       message: 'Profile picture updated',
