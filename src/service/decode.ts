@@ -42,8 +42,8 @@ export function decodeAnswer(bytes: Uint8Array, contentType: string | null): str
   if (charset !== undefined && UTF8_NAMES.has(charset)) {
     try {
       return utf8Decoder.decode(bytes);
-    } catch (error) {
-      throw new ServiceFormatError('the answer is not valid UTF-8', { cause: error });
+    } catch {
+      throw new ServiceFormatError('the answer is not valid UTF-8');
     }
   }
   if (charset !== undefined && ASCII_NAMES.has(charset) && bytes.some((b) => b > 0x7f)) {

@@ -4,9 +4,10 @@
  * Neither message carries any value from the answer, so no token or code can leak through an error text.
  */
 
+/** Carries no cause: a JSON syntax error quotes the answer text, which may hold a token or a code. */
 export class ServiceFormatError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
+  constructor(message: string) {
+    super(message);
     this.name = 'ServiceFormatError';
   }
 }

@@ -25,8 +25,8 @@ function kindOf(value: JsonValue): string {
 export function parseJsonText(text: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
-  } catch (error) {
-    throw new ServiceFormatError('the answer is not JSON', { cause: error });
+  } catch {
+    throw new ServiceFormatError('the answer is not JSON');
   }
 }
 

@@ -92,8 +92,14 @@ describe('console log', () => {
       server.answer(echo(status, secret));
       await send().catch((error: unknown) => lines.push(String(error)));
     }
+    // An answer that is not JSON fails with an error whose text (and cause) holds none of it.
+    server.answer({ status: 401, contentType: 'text/html', body: `<p>bad otp ${OTP} for ${SESSION_TOKEN}</p>` });
+    await api.postOtpRequest('923001234567', OTP).catch((error: unknown) => {
+      lines.push(String(error), String((error as Error).cause), (error as Error).stack ?? '');
+    });
     expect(server.requests.length).toBeGreaterThanOrEqual(requests.length);
     expect(lines.filter((l) => l.startsWith('{"success":false'))).toHaveLength(7);
+    expect(lines).toContain('ServiceFormatError: the answer is not JSON');
     const logged = lines.join('\n');
     for (const secret of [SESSION_TOKEN, MESSAGING_TOKEN, OTP, SECURITY_CODE, '4427', '5519']) {
       expect(logged).not.toContain(secret);
