@@ -66,6 +66,15 @@ async function getCurrentLocation(keep: (p: Position) => void): Promise<void> {
   }
 }
 
+/**
+ * Resets to a fresh main frame. The frame is the first route whenever this page is shown; its route
+ * is taken from the stack because importing it here would close a loop (the frame leads here).
+ */
+function backToMainFrame(): void {
+  const root = navigator.routes.peek()[0];
+  if (root) navigator.reset(root.spec);
+}
+
 function Spinner() {
   return (
     <svg width="40" height="40" viewBox="0 0 40 40" role="img" aria-label="Loading picture">
@@ -197,12 +206,7 @@ export function GiftRequest() {
     loading.close();
     security.close();
     method.close();
-    navigator.open(
-      congratulationsRoute(() => {
-        // Loaded on demand: the main frame holds the home screen, which leads here.
-        void import('../../shell/frame/BottomBar').then(({ bottomBarRoute }) => navigator.reset(bottomBarRoute()));
-      }),
-    );
+    navigator.open(congratulationsRoute(backToMainFrame));
   };
 
   const redeem = async (type: RedemptionType, method: RouteHandle<void>) => {

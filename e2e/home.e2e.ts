@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { expect, test } from './fixtures';
+
+const { aslam } = DEMO.painters;
+
+/** The titled notice with this title and message; swiped away afterwards so the next one shows at once. */
+async function expectNotice(page: Page, title: string, message: string): Promise<void> {
+  const notice = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });
+  await expect(notice).toBeVisible();
+  // Once it has slid in, a sideways drag inside it dismisses it.
+  await expect.poll(async () => (await notice.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(10);
+  const box = (await notice.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 10, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(notice).toHaveCount(0);
+}
+
+function redeemDialog(page: Page) {
+  return page.getByRole('dialog', { name: 'Redeem Painter Points/Cash' });
+}
+
+async function openRedeemDialog(page: Page) {
+  await page.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
+  await expect(redeemDialog(page)).toBeVisible();
+  return page.getByRole('textbox', { name: 'Enter Phone Number' });
+}
+
+/** The primary numbers the app asked the service to look up. */
+function recordLookups(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/dealer/painter-detail')) {
+      asked.push((request.postDataJSON() as { primary_number: string }).primary_number);
+    }
+  });
+  return asked;
+}
+
+test.describe('home screen', () => {
+  test('shows the seeded dealer and figures; Today, Weekly and Monthly change nothing', async ({ app, service, signIn }) => {
+    await service.reset();
+    await signIn(app);
+    await expect(app.getByRole('region', { name: 'Greeting' })).toContainText(DEMO.dealer.name);
+    const figures = async () => ({
+      pending: await app.getByRole('group', { name: 'Pending' }).innerText(),
+      open: await app.getByRole('group', { name: 'Open' }).innerText(),
+      delivered: await app.getByRole('group', { name: 'Delivered' }).innerText(),
+      cash: await app.getByRole('group', { name: 'Cash total' }).innerText(),
+    });
+    const seeded = {
+      pending: `${DEMO.dashboard.Pending}\nPending`,
+      open: `${DEMO.dashboard.Open}\nOpen`,
+      delivered: `${DEMO.dashboard.Delivered}\nDelivered`,
+      cash: `CASH ${DEMO.dashboard.totalcashamount}`,
+    };
+    expect(await figures()).toEqual(seeded);
+    for (const period of ['Today', 'Weekly', 'Monthly']) await app.getByRole('button', { name: period }).click();
+    expect(await figures()).toEqual(seeded);
+  });
+
+  test('a refused dashboard leaves zeros and a usable screen', async ({ app, service, signIn }) => {
+    await service.reset();
+    await signIn(app, DEMO.dealer.number, { open: false });
+    // The welcome screen needs the dashboard; refuse the one the page asks for and let it reach home.
+    await service.fault({ route: 'dashboard', mode: 'refuse' });
+    await app.goto('/');
+    await expect(app.getByRole('group', { name: 'Pending' })).toHaveText(/^0\s*Pending$/);
+    await expect(app.getByRole('group', { name: 'Cash total' })).toHaveText('CASH 0');
+    await expect(app.getByRole('button', { name: 'Redeem Painter Points/Cash' })).toBeEnabled();
+  });
+});
+
+test.describe('redeem dialog', () => {
+  test('empty, short and spaced numbers, and the number kept between openings', async ({ app, signIn }) => {
+    const asked = recordLookups(app);
+    await signIn(app);
+    let field = await openRedeemDialog(app);
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await expect(redeemDialog(app)).toHaveCount(0);
+    await expectNotice(app, 'Sorry', 'Phone number required');
+
+    field = await openRedeemDialog(app);
+    await field.fill('92321111111');
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await expectNotice(app, 'Sorry', 'enter_standard_phone_number');
+    await expect(redeemDialog(app)).toBeVisible();
+    await expect(field).toHaveValue('92321111111');
+
+    // A tap outside the panel closes it; the number is still there next time.
+    await app.mouse.click(180, 640);
+    await expect(redeemDialog(app)).toHaveCount(0);
+    field = await openRedeemDialog(app);
+    await expect(field).toHaveValue('92321111111');
+
+    // The space counts toward the 12 characters and is sent with the number.
+    await field.fill(' 92321111111');
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await expectNotice(app, 'Sorry', 'Phone number must be valid');
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(field).toHaveValue('');
+    expect(asked).toEqual([' 92321111111']);
+  });
+
+  test('an unknown number closes the loading dialog and tells the dealer', async ({ app, signIn }) => {
+    await signIn(app);
+    const field = await openRedeemDialog(app);
+    await field.fill('923299999999');
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await expectNotice(app, 'Sorry', 'Phone number must be valid');
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+
+  test('a look-up the service cannot answer closes the loading dialog and tells the dealer', async ({ app, service, signIn }) => {
+    await signIn(app);
+    const field = await openRedeemDialog(app);
+    await field.fill(aslam.number);
+    await service.fault({ route: 'painter-detail', mode: 'not-json' });
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await expectNotice(app, 'Sorry', 'Phone number must be valid');
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+
+  test('a known number opens the painter details; back returns home without the dialog', async ({ app, signIn }) => {
+    await signIn(app);
+    const field = await openRedeemDialog(app);
+    await field.fill(aslam.number);
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    const details = app.getByRole('main', { name: 'Painter details' });
+    await expect(details.getByText(aslam.name)).toBeVisible();
+    await expect(details.getByRole('group', { name: 'POINTS' })).toContainText(String(aslam.points));
+    await app.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(app.getByRole('button', { name: 'Redeem Painter Points/Cash' })).toBeVisible();
+    await expect(redeemDialog(app)).toHaveCount(0);
+  });
+});
