@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { expect, test } from './fixtures';
+import { writeQrVideo } from './helpers/qrVideo';
+
+const { aslam } = DEMO.painters;
+
+function fakeCamera(video: string, grant = true): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+    grant ? '--use-fake-ui-for-media-stream' : '--deny-permission-prompts',
+  ];
+}
+
+/** How many painter look-ups the app has sent. */
+function countLookups(page: Page): () => number {
+  let n = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/dealer/painter-detail')) n++;
+  });
+  return () => n;
+}
+
+async function openScanner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
+  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
+}
+
+test.describe('QR scanner', () => {
+  test('a seeded painter\'s code opens the painter details after one look-up', async ({ launchApp, signIn }) => {
+    const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number)) });
+    const lookups = countLookups(page);
+    await signIn(page);
+    await openScanner(page);
+    const details = page.getByRole('main', { name: 'Painter details' });
+    await expect(details.getByText(aslam.name)).toBeVisible({ timeout: 15_000 });
+    await expect(details.getByRole('group', { name: 'Phone number' })).toHaveText(aslam.number);
+    // The scanner is gone and its camera released; back leads home, not to the scanner.
+    await expect(page.locator('video')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(lookups()).toBe(1);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Redeem Painter Points/Cash' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Scan QR' })).toHaveCount(0);
+  });
+
+  test('an unknown number is refused once and the scanner stays, paused', async ({ launchApp, signIn }) => {
+    const page = await launchApp({ args: fakeCamera(await writeQrVideo('923299999999')) });
+    const lookups = countLookups(page);
+    await signIn(page);
+    await openScanner(page);
+    const notice = page.getByRole('status').filter({ hasText: 'Sorry' }).filter({ hasText: 'Phone number must be valid' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
+    // The code stays in front of the camera: no second look-up while paused.
+    await page.waitForTimeout(2500);
+    expect(lookups()).toBe(1);
+    // Leaving the scanner releases the camera.
+    await expect(page.locator('video')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Scan QR' })).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('with the camera refused, "no Permission" shows and the screen stays', async ({ launchApp, signIn }) => {
+    const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number), false) });
+    const lookups = countLookups(page);
+    await signIn(page);
+    await openScanner(page);
+    await expect(page.getByRole('status').filter({ hasText: 'no Permission' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
+    expect(lookups()).toBe(0);
+  });
+});
