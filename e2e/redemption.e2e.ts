@@ -1,0 +1,259 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { expect, test } from './fixtures';
+import { KEYS, writeStorage } from './helpers/session';
+
+const { farhan, sajid, tariq, nadeem, aslam } = DEMO.painters;
+/** Rows of the gift tab on a fresh seed (newest first). */
+const GIFT_ROW = { pendingAslam: 1, submittedNadeem: 2, submittedFarhan: 4, openSajid: 5, delivered: 8 } as const;
+const HERE = { latitude: 31.5601, longitude: 74.3102 };
+
+async function openGiftHistory(app: Page): Promise<Locator> {
+  await app.getByRole('tab', { name: 'History', exact: true }).click();
+  await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
+  return app.getByRole('grid', { name: 'Gift Redemption History' });
+}
+
+const row = (grid: Locator, n: number) => grid.locator(`[role="row"][aria-rowindex="${n + 1}"]`);
+const info = (app: Page, name: string) => app.getByRole('group', { name, exact: true });
+const statusBar = (app: Page) => app.getByRole('status');
+
+async function allowLocation(context: BrowserContext, at = HERE): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(at);
+}
+
+async function shot(app: Page, name: string): Promise<void> {
+  // Let the slide and fade transitions finish.
+  await app.waitForTimeout(900);
+  await app.screenshot({ path: `e2e-output/${name}.png` });
+}
+
+/** A 600 × 400 PNG drawn in the page, so the picker has something to scale down. */
+async function photo(app: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const bytes = await app.evaluate(async () => {
+    const canvas = new OffscreenCanvas(600, 400);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#2E7D32';
+    g.fillRect(0, 0, 600, 400);
+    g.fillStyle = '#FFEB3B';
+    g.fillRect(150, 100, 300, 200);
+    return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+  });
+  return { name: 'delivered.png', mimeType: 'image/png', buffer: Buffer.from(bytes) };
+}
+
+async function pickPhoto(app: Page, file: Awaited<ReturnType<typeof photo>> | []): Promise<void> {
+  await app.getByRole('button', { name: /^(Upload Image|Delivery photo)$/ }).click();
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByRole('button', { name: 'PICK FROM GALLERY' }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1]!;
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  throw new Error('no JPEG frame');
+}
+
+function countRequests(app: Page, path: string): () => number {
+  let n = 0;
+  app.on('request', (r) => {
+    if (r.method() !== 'OPTIONS' && new URL(r.url()).pathname === path) n++;
+  });
+  return () => n;
+}
+
+test.describe('painter redemption detail', () => {
+  test('a submitted request: "Verify Otp", a wrong code, the right code, and the history reloads', async ({ app, context, service, signIn }) => {
+    await service.reset();
+    await allowLocation(context);
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    await row(grid, GIFT_ROW.submittedFarhan).click();
+
+    await expect(app.getByRole('heading', { name: farhan.name })).toBeVisible();
+    await expect(info(app, 'Name')).toHaveText(farhan.name);
+    await expect(info(app, 'Phone number')).toHaveText('92-32-14444444');
+    await expect(info(app, 'Address')).toHaveText('19 Canal View, Lahore');
+    await expect(info(app, 'CNIC')).toHaveText('35201-4444444-4');
+    await expect(info(app, 'Joining date')).toHaveText('21-09-2023');
+    await expect(app.getByRole('button', { name: 'Delivered' })).toHaveCount(0);
+    await shot(app, 'detail-submitted-light');
+
+    await app.getByRole('button', { name: 'Verify Otp' }).click();
+    const field = app.getByRole('textbox', { name: 'Enter Security Code' });
+    await expect(field).toBeVisible();
+    await expect(statusBar(app).getByText('Congratulations')).toBeVisible();
+    await expect(statusBar(app).getByText('A new security code has been sent to the painter')).toBeVisible();
+    await expect(app.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
+
+    const code = await service.lastCode(farhan.number, 'security');
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    await field.fill(wrong);
+    await app.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(statusBar(app).getByText('The security code is not correct')).toBeVisible();
+    await expect(statusBar(app).getByText('error', { exact: true })).toBeVisible();
+    await expect(field).toHaveValue(wrong);
+
+    await field.fill(code);
+    await app.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(app.getByText('History Refreshed Successfully')).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(row(grid, 1).getByRole('gridcell')).toHaveText(['1', farhan.name, /\d{1,2}:\d\d [ap]m/, /\d\d-\d\d-\d\d/, 'Open']);
+    const record = (await service.records('gift-requests', DEMO.dealer.id)).find((r) => r.id === DEMO.requests.submitted);
+    expect(record).toMatchObject({ status: 'Open', type: 'points' });
+  });
+
+  test('an open request is closed with the code, a gallery photo and the position', async ({ app, context, service, signIn }) => {
+    await service.reset();
+    await allowLocation(context);
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    await row(grid, GIFT_ROW.openSajid).click();
+    await expect(app.getByRole('heading', { name: sajid.name })).toBeVisible();
+    const closes = countRequests(app, '/api/dealer/close-gift-request');
+
+    // No photo: nothing is sent.
+    await app.getByRole('button', { name: 'Delivered' }).click();
+    await expect(statusBar(app).getByText('Something Went Wrong')).toBeVisible();
+    await expect(statusBar(app).getByText('error', { exact: true })).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    expect(closes()).toBe(0);
+    await shot(app, 'detail-open-light');
+
+    await app.getByRole('button', { name: 'Upload Image' }).click();
+    await expect(app.getByRole('dialog', { name: 'Photo source' })).toBeVisible();
+    await shot(app, 'photo-source-light');
+    await app.mouse.click(180, 660);
+    await expect(app.getByRole('dialog', { name: 'Photo source' })).toHaveCount(0);
+
+    const file = await photo(app);
+    await pickPhoto(app, file);
+    await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
+    // Cancelling the picker takes the photo away.
+    await pickPhoto(app, []);
+    await expect(app.getByRole('button', { name: 'Upload Image' })).toBeVisible();
+    await expect(app.getByRole('img', { name: 'Delivery photo' })).toHaveCount(0);
+    await pickPhoto(app, file);
+    await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
+
+    // The grey button still sends: with no code the service refuses, and the page stays as it was.
+    await app.getByRole('button', { name: 'Delivered' }).click();
+    await expect(statusBar(app).getByText('Something Went Wrong')).toBeVisible();
+    await expect.poll(closes).toBe(1);
+    await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+
+    await app.getByRole('textbox', { name: 'Enter the Security Code' }).fill(await service.lastCode(sajid.number, 'delivery'));
+    await app.getByRole('button', { name: 'Delivered' }).click();
+    await expect(statusBar(app).getByText('gift has been closed successfully')).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'History' })).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    // Closing gives the history no result, so it shows what it had until a refresh.
+    await expect(row(grid, GIFT_ROW.openSajid).getByRole('gridcell').last()).toHaveText('Open');
+    await app.getByRole('button', { name: 'Refresh' }).click();
+    await expect(grid.getByRole('row').filter({ hasText: sajid.name }).getByRole('gridcell').last()).toHaveText('Deliver');
+
+    const record = (await service.records('gift-requests', DEMO.dealer.id)).find((r) => r.id === DEMO.requests.open);
+    expect(record).toMatchObject({ status: 'Deliver', close_lat: HERE.latitude, close_lang: HERE.longitude });
+    expect(typeof record?.photo_url).toBe('string');
+    const kept = Buffer.from(await (await fetch(String(record!.photo_url))).arrayBuffer());
+    expect(jpegSize(kept)).toEqual({ width: 300, height: 200 });
+  });
+
+  test('"Delivered" and "Pending" requests show only the painter', async ({ app, context, service, signIn }) => {
+    await service.reset();
+    await allowLocation(context);
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    const actions = () => [
+      app.getByRole('button', { name: 'Verify Otp' }),
+      app.getByRole('button', { name: 'Delivered' }),
+      app.getByRole('textbox'),
+      app.getByRole('button', { name: 'Upload Image' }),
+    ];
+
+    await row(grid, GIFT_ROW.delivered).click();
+    await expect(app.getByRole('heading', { name: tariq.name })).toBeVisible();
+    await expect(app.getByText('The request has already been closed')).toBeVisible();
+    for (const a of actions()) await expect(a).toHaveCount(0);
+    await shot(app, 'detail-delivered-light');
+    await app.goBack();
+
+    await row(grid, GIFT_ROW.pendingAslam).click();
+    await expect(app.getByRole('heading', { name: aslam.name })).toBeVisible();
+    await expect(info(app, 'Address')).toHaveText('45 Ravi Road, Lahore');
+    await expect(app.getByText('The request has already been closed')).toHaveCount(0);
+    for (const a of actions()) await expect(a).toHaveCount(0);
+    await app.goBack();
+
+    // Going back gives no result: nothing reloads.
+    await expect(app.getByRole('heading', { name: 'History' })).toBeVisible();
+    await expect(app.getByText('History Refreshed Successfully')).toHaveCount(0);
+
+    // A painter without an address.
+    await row(grid, GIFT_ROW.submittedNadeem).click();
+    await expect(app.getByRole('heading', { name: nadeem.name })).toBeVisible();
+    await expect(info(app, 'Address')).toHaveText('---');
+  });
+
+  test('reopening empties the code and the photo but keeps the position read before', async ({ app, context, service, signIn }) => {
+    await service.reset();
+    await allowLocation(context);
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    await row(grid, GIFT_ROW.openSajid).click();
+    const file = await photo(app);
+    await pickPhoto(app, file);
+    const code = app.getByRole('textbox', { name: 'Enter the Security Code' });
+    await code.fill('1234');
+    await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
+    await app.goBack();
+
+    // Without the permission the new opening reads no position; the one read before stays.
+    await context.clearPermissions();
+    await context.setGeolocation({ latitude: 10, longitude: 10 });
+    await row(grid, GIFT_ROW.openSajid).click();
+    await expect(app.getByRole('dialog', { name: 'Permission Request' })).toBeVisible();
+    await app.getByRole('button', { name: 'OK' }).click();
+    await expect(app.getByRole('dialog', { name: 'Permission Request' })).toHaveCount(0);
+    await expect(code).toHaveValue('');
+    await expect(app.getByRole('button', { name: 'Upload Image' })).toBeVisible();
+
+    await pickPhoto(app, file);
+    await code.fill(await service.lastCode(sajid.number, 'delivery'));
+    await app.getByRole('button', { name: 'Delivered' }).click();
+    await expect(statusBar(app).getByText('gift has been closed successfully')).toBeVisible();
+    const record = (await service.records('gift-requests', DEMO.dealer.id)).find((r) => r.id === DEMO.requests.open);
+    expect(record).toMatchObject({ status: 'Deliver', close_lat: HERE.latitude, close_lang: HERE.longitude });
+  });
+
+  test('the sections and the photo source dialog in the dark theme', async ({ app, context, service, signIn }) => {
+    await service.reset();
+    await allowLocation(context);
+    await signIn(app, DEMO.dealer.number, { open: false });
+    await writeStorage(app, { [KEYS.themeMode]: 'dark' });
+    await app.goto('/');
+    const grid = await openGiftHistory(app);
+    for (const [n, name, section] of [
+      [GIFT_ROW.submittedFarhan, farhan.name, 'submitted'],
+      [GIFT_ROW.delivered, tariq.name, 'delivered'],
+      [GIFT_ROW.openSajid, sajid.name, 'open'],
+    ] as const) {
+      await row(grid, n).click();
+      await expect(app.getByRole('heading', { name })).toBeVisible();
+      await shot(app, `detail-${section}-dark`);
+      if (section !== 'open') await app.goBack();
+    }
+    await app.getByRole('button', { name: 'Upload Image' }).click();
+    await expect(app.getByRole('dialog', { name: 'Photo source' })).toBeVisible();
+    await shot(app, 'photo-source-dark');
+  });
+});
