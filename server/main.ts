@@ -22,6 +22,20 @@ if (!['production', 'development', 'test'].includes(mode)) {
 }
 if (values.db !== ':memory:') mkdirSync(dirname(values.db), { recursive: true });
 
+const url = `http://${values.host === '0.0.0.0' ? '127.0.0.1' : values.host}:${values.port}`;
+const painters = Object.values(DEMO.painters).map((p) => `${p.number} ${p.name} (${p.points} points)`);
+console.log(`
+Varnel Kelo local loyalty service (${mode}) at ${url}   database: ${values.db}
+  The app (npm start): http://127.0.0.1:5173
+  Demo dealer:   ${DEMO.dealer.number}  ${DEMO.dealer.name}
+  Second dealer: ${DEMO.secondDealer.number}  ${DEMO.secondDealer.name}
+  Painters:      ${painters.join('\n                 ')}
+  Sign in with a dealer number; the 4-digit code is printed below as "[SMS to <number>] ...".
+${mode === 'production' ? '' : `  Push:  curl -X POST ${url}/dev/push -H 'content-type: application/json' -d '{"number":"${DEMO.dealer.number}","title":"Hello","body":"From the dev channel"}'
+  Reset: curl -X POST ${url}/dev/reset
+`}`);
+
+// The seed's delivery codes and every later SMS line follow the banner.
 const service = await startService({
   port: Number(values.port),
   host: values.host,
@@ -30,18 +44,6 @@ const service = await startService({
   quiet: false,
   ...(values['seed-history'] ? { seedHistoryRows: Number(values['seed-history']) } : {}),
 });
-
-const painters = Object.values(DEMO.painters).map((p) => `${p.number} ${p.name} (${p.points} points)`);
-console.log(`
-Varnel Kelo local loyalty service (${mode}) at ${service.url}   database: ${values.db}
-  The app (npm start): http://127.0.0.1:5173
-  Demo dealer:   ${DEMO.dealer.number}  ${DEMO.dealer.name}
-  Second dealer: ${DEMO.secondDealer.number}  ${DEMO.secondDealer.name}
-  Painters:      ${painters.join('\n                 ')}
-  Sign in with a dealer number; the 4-digit code is printed below as "[SMS to <number>] ...".
-${mode === 'production' ? '' : `  Push:  curl -X POST ${service.url}/dev/push -H 'content-type: application/json' -d '{"number":"${DEMO.dealer.number}","title":"Hello","body":"From the dev channel"}'
-  Reset: curl -X POST ${service.url}/dev/reset
-`}`);
 
 const stop = () => {
   service.close().then(() => process.exit(0), () => process.exit(1));
