@@ -2,7 +2,7 @@
  * The second sign-in step: the four-digit code, a 30-second gate on asking for a new one, and on a
  * confirmed code the stored session, the first data of the main frame and the reset to it.
  */
-import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { useSignal } from '@preact/signals';
 import { bloc, cashHistoryBlock, dashBoardBloc, LoginBloc, pointHistoryBlock, profileBloc } from '../../service/holders';
 import { OtpModel } from '../../service/models/otpModel';
@@ -45,7 +45,8 @@ export function MobileVerification({ number }: { number: string }) {
   if (!countdown.current) countdown.current = new Countdown(() => redraw(0));
   const loginBloc = useMemo(() => new LoginBloc(), []);
 
-  useEffect(() => {
+  // Started with the screen, not a frame later.
+  useLayoutEffect(() => {
     const c = countdown.current!;
     c.start();
     return () => c.cancel();

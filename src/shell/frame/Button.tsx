@@ -46,7 +46,11 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
     const from = valueAt(run.current, performance.now(), shown.current ? 1 : 0);
     shown.current = active;
     const to = active ? 1 : 0;
-    for (const a of run.current?.animations ?? []) a.cancel();
+    for (const a of run.current?.animations ?? []) {
+      // A cancelled run rejects its finished promise; nobody waits on it.
+      a.finished.catch(() => undefined);
+      a.cancel();
+    }
     run.current = null;
     const box = boxRef.current;
     const iconEl = iconRef.current;

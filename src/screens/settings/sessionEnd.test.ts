@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CacheManager } from '../../session/cacheManager';
+import { endSessionAfter, markSignIn } from './sessionEnd';
+
+async function storeSession(token: string) {
+  await CacheManager.saveId('1');
+  await CacheManager.saveNumber('923001234567');
+  await CacheManager.saveToken(token);
+}
+
+function stored() {
+  return { id: CacheManager.getId(), number: CacheManager.getNumber(), token: CacheManager.getToken() };
+}
+
+const GONE = { id: undefined, number: undefined, token: undefined };
+
+describe('endSessionAfter', () => {
+  beforeEach(() => storeSession('old-token'));
+
+  it.each([
+    ['answers', () => Promise.resolve('ok')],
+    ['is refused', () => Promise.resolve('refused')],
+    ['cannot be sent', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('removes id, number and token once the request %s', async (_case, request) => {
+    await endSessionAfter(request).catch(() => undefined);
+    expect(stored()).toEqual(GONE);
+  });
+
+  it('leaves the keys until the request has ended', async () => {
+    let finish!: () => void;
+    const pending = endSessionAfter(() => new Promise<void>((r) => (finish = r)));
+    expect(stored().token).toBe('old-token');
+    finish();
+    await pending;
+    expect(stored()).toEqual(GONE);
+  });
+
+  it('keeps the keys of a sign-in that began while the request was waiting', async () => {
+    let fail!: (e: Error) => void;
+    const pending = endSessionAfter(() => new Promise<void>((_r, reject) => (fail = reject)));
+    markSignIn();
+    await CacheManager.saveId('2');
+    fail(new TypeError('Failed to fetch'));
+    await pending.catch(() => undefined);
+    await CacheManager.saveNumber('923007654321');
+    await CacheManager.saveToken('new-token');
+    expect(stored()).toEqual({ id: '2', number: '923007654321', token: 'new-token' });
+  });
+});
