@@ -1,7 +1,87 @@
-import { page } from '../../shell/navigation';
+/** The dealer's notifications from the service, page by page as the list reaches its end, newest first. */
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { Repository } from '../../service/repository';
+import type { MyNotification } from '../../service/models/myNotification';
+import { page, useRoute } from '../../shell/navigation';
+import { sh, sm, sw } from '../../shell/scaling';
+import { ScreenBanner } from '../../shell/ScreenBanner';
+import { tr } from '../../shell/translations';
+import { LogoBar } from '../support/LogoBar';
+import { Spinner } from '../support/Spinner';
+import { NotificationsFeed } from './notificationsFeed';
+import { timeLine } from './timeLine';
+import './notifications.css';
+
+function Entry({ record }: { record: MyNotification }) {
+  return (
+    <li class="notification-entry" style={{ padding: `${sh(0.02)} ${sw(0.05)}` }}>
+      <div class="notification-title">{record.data.title}</div>
+      <div class="notification-body" style={{ fontSize: sm(14) }}>
+        {record.data.body}
+      </div>
+      <div class="notification-time">{timeLine(record.created_at)}</div>
+    </li>
+  );
+}
 
 export function Notifications() {
-  return <div class="notifications-screen" />;
+  const route = useRoute();
+  const feed = useMemo(() => new NotificationsFeed(new Repository()), []);
+  const list = useRef<HTMLUListElement>(null);
+  const end = useRef<HTMLLIElement>(null);
+
+  useEffect(() => {
+    void feed.loadPage();
+  }, []);
+
+  const hasRecords = feed.records.value.length > 0;
+
+  useEffect(() => {
+    const root = list.current;
+    const sentinel = end.current;
+    if (!root || !sentinel) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // At the end and not at the very top: a list that does not scroll asks for nothing more.
+        if (entries.some((e) => e.isIntersecting) && root.scrollTop > 0) {
+          console.log('AT END');
+          void feed.loadPage();
+        }
+      },
+      { root },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [hasRecords]);
+
+  const firstLoading = feed.firstPageLoading.value;
+  return (
+    <div class="notifications-screen">
+      <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" onBack={() => route.close()} />
+      <ScreenBanner title={tr('notifications')} />
+      <section class="notifications-card" aria-label={tr('notifications')} style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
+        {firstLoading ? (
+          <Spinner />
+        ) : hasRecords ? (
+          <>
+            <ul class="notifications-list" ref={list}>
+              {feed.records.value.map((record) => (
+                <Entry key={record.id} record={record} />
+              ))}
+              <li class="notifications-end" ref={end} aria-hidden="true" />
+            </ul>
+            {feed.morePagesLoading.value && (
+              <div class="notifications-more" style={{ height: '70px' }}>
+                <Spinner />
+              </div>
+            )}
+          </>
+        ) : (
+          <p class="notifications-empty">No Notifications found</p>
+        )}
+      </section>
+    </div>
+  );
 }
 
 export function notificationsRoute() {

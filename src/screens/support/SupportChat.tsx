@@ -1,7 +1,100 @@
-import { page } from '../../shell/navigation';
+/** The support note pad: the dealer writes a note and sends it; the service files it as a ticket. */
+import { useSignal } from '@preact/signals';
+import { useMemo } from 'preact/hooks';
+import { supportHistoryBlock, supportModelBlock } from '../../service/holders';
+import { SupportModel } from '../../service/models/supportModel';
+import { CacheManager } from '../../session/cacheManager';
+import { GeneralButton } from '../../shell/GeneralButton';
+import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
+import { navigator, page, useRoute } from '../../shell/navigation';
+import { sh, sw } from '../../shell/scaling';
+import { themeService } from '../../shell/theme';
+import { tr } from '../../shell/translations';
+import { LogoBar } from './LogoBar';
+import { NoteField } from './NoteField';
+import { supportHistoryRoute } from './SupportHistory';
+import './support.css';
+
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
 
 export function SupportChat() {
-  return <div class="support-chat" />;
+  const route = useRoute();
+  const note = useSignal('');
+  // The id as it was when the screen was made; "null" when none is stored.
+  const dealerId = useMemo(() => String(CacheManager.getId() ?? null), []);
+
+  async function send() {
+    dropFocus();
+    const text = note.value;
+    if (text.length === 0) {
+      showTitledSnackbar(tr('sorry'), tr('please_enter_message'));
+      return;
+    }
+    const loading = loadingWidget();
+    let sent = false;
+    try {
+      await supportModelBlock.submitSupportRequest(text, dealerId);
+      sent = true;
+      await supportHistoryBlock.submitSupportHistoryRequest();
+    } catch (error) {
+      // Without a usable answer to the note the holder still holds the previous note's answer.
+      console.log((sent ? 'support history request failed: ' : 'support note request failed: ') + errorName(error));
+    }
+    loading.close();
+    const result = supportModelBlock.result;
+    if (sent && result instanceof SupportModel && result.success === true) {
+      showTitledSnackbar(tr('congratulations'), tr('your_note_has_been_submitted'));
+    } else {
+      showTitledSnackbar(tr('sorry'), tr('note_not_sent'));
+    }
+  }
+
+  async function openHistory() {
+    dropFocus();
+    const loading = loadingWidget();
+    try {
+      await supportHistoryBlock.submitSupportHistoryRequest();
+    } catch (error) {
+      console.log('support history request failed: ' + errorName(error));
+      loading.close();
+      showTitledSnackbar(tr('sorry'), tr('something_went_wrong'));
+      return;
+    }
+    // The dialog, still on top, gives way to the history; if the dealer closed it meanwhile, stay here.
+    if (loading.isOpen) navigator.replace(supportHistoryRoute());
+  }
+
+  const dark = themeService.brightness.value === 'dark';
+  return (
+    <div class="support-chat">
+      <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" background={dark ? '#000000' : '#FFFFFF'} onBack={() => route.close()} />
+      <div class="support-column" style={{ padding: `${sh(0.03)} ${sw(0.05)}` }}>
+        <div class="support-card">
+          <NoteField value={note.value} onInput={(v) => (note.value = v)} placeholder={tr('write_a_note')} />
+          <div class="support-note-icons">
+            <button type="button" class="support-icon-button" aria-label="Attach a file">
+              <img src="images/attach_paperclip.png" alt="" width={24} height={24} />
+            </button>
+            <button type="button" class="support-icon-button" aria-label="Record a voice note">
+              <img src="images/microphone.png" alt="" width={24} height={24} />
+            </button>
+          </div>
+        </div>
+        <div class="support-send">
+          <GeneralButton label={tr('send')} onPress={() => void send()} />
+        </div>
+        <button type="button" class="support-history-link" onClick={() => void openHistory()}>
+          {tr('support_history')}
+        </button>
+      </div>
+    </div>
+  );
 }
 
 export function supportChatRoute() {
