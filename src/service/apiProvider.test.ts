@@ -9,7 +9,8 @@ import { DashboardModel } from './models/dashboardModel';
 import { ErrorModel } from './models/errorModel';
 import { LoginModel } from './models/loginModel';
 import { Profile } from './models/profile';
-import { type RecordingServer, appHeaders, startRecordingServer, useMemorySession } from './recordingServer';
+import { useMemorySession } from './memorySession';
+import { type RecordingServer, appHeaders, startRecordingServer } from './recordingServer';
 
 const TOKEN = 'sess-7f3a9c-token';
 

@@ -22,7 +22,8 @@ import { ErrorModel } from './models/errorModel';
 import { LoginModel } from './models/loginModel';
 import { UpdateProfile } from './models/updateProfile';
 import { VerifyGiftModel } from './models/verifyGiftModel';
-import { type RecordingServer, startRecordingServer, useMemorySession } from './recordingServer';
+import { useMemorySession } from './memorySession';
+import { type RecordingServer, startRecordingServer } from './recordingServer';
 
 let server: RecordingServer;
 

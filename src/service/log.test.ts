@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { settings } from '../config/settings';
 import { setFiles } from '../platform/files';
 import { ApiProvider } from './apiProvider';
-import { type RecordingServer, startRecordingServer, useMemorySession } from './recordingServer';
+import { useMemorySession } from './memorySession';
+import { type RecordingServer, startRecordingServer } from './recordingServer';
 
 const SESSION_TOKEN = 'S3ss10n-T0ken-9f8e7d';
 const MESSAGING_TOKEN = 'fcm:APA91b-Messaging-77';

@@ -90,24 +90,3 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   };
 }
 
-/** A fresh in-memory session behind the real CacheManager (the stores are the platform edge). */
-export async function useMemorySession(values: { token?: string; id?: string; number?: string }): Promise<void> {
-  const { setPreferences } = await import('../platform/preferences');
-  const { setSecureStore } = await import('../platform/secureStore');
-  const { initSessionStore } = await import('../session/sessionStore');
-  const { CacheManager } = await import('../session/cacheManager');
-  const memory = (): { get(k: string): Promise<string | null>; set(k: string, v: string): Promise<void>; remove(k: string): Promise<void> } => {
-    const map = new Map<string, string>();
-    return {
-      get: async (k) => map.get(k) ?? null,
-      set: async (k, v) => void map.set(k, v),
-      remove: async (k) => void map.delete(k),
-    };
-  };
-  setPreferences(memory());
-  setSecureStore(memory());
-  await initSessionStore();
-  if (values.token !== undefined) await CacheManager.saveToken(values.token);
-  if (values.id !== undefined) await CacheManager.saveId(values.id);
-  if (values.number !== undefined) await CacheManager.saveNumber(values.number);
-}
