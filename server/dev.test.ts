@@ -54,6 +54,19 @@ describe('development routes', () => {
     ]);
   });
 
+  it('stops pushing to a dealer whose last session ended', async () => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    await dealer.call('POST', '/api/update-fcm-token', { fcmToken: 'web-token-8', primary_number: DEMO.dealer.number }, { Authorization: 'web-token-8' });
+    const stream = await listen(`${env.service.url}/dev/push/stream?token=web-token-8`, 1);
+    await stream.ready;
+    const push = () => dealer.call('POST', '/dev/push', { number: DEMO.dealer.number, title: 'Hi', body: 'there' });
+    expect((await push()).body).toEqual({ delivered: 1 });
+    await dealer.call('GET', '/api/dealer/logout');
+    expect((await push()).body).toEqual({ delivered: 0 });
+    await stream.messages;
+  });
+
   it('reset brings back the seed and ends sessions', async () => {
     env = await freshService();
     const dealer = await env.as(DEMO.dealer.number);

@@ -4,7 +4,7 @@ import { storeUpload } from '../images';
 import { MAX_CODE_TRIES } from '../redemptions';
 import { pictureUrl, type DealerRow } from '../scheme';
 import { stamp } from '../times';
-import { bodyOf, dealerOf, originOf, refuse, requireSession, type Service } from './common';
+import { bodyOf, dealerOf, originOf, refuse, requireSession, sessionDealer, type Service } from './common';
 import { readImageForm } from './forms';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
@@ -81,8 +81,15 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
 
   app.get('/api/dealer/logout', async (request, reply) => {
     const token = request.headers.authorization;
-    const ended = typeof token === 'string' ? db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token)).changes : 0;
-    if (ended === 0) return refuse(reply, 401, 'You were not signed in');
+    const dealer = sessionDealer(service, request);
+    if (!dealer || typeof token !== 'string') return refuse(reply, 401, 'You were not signed in');
+    db.transaction(() => {
+      db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+      // with the last session gone, push messages stop too
+      if (!db.prepare('SELECT 1 FROM sessions WHERE dealer_id = ?').get(dealer.id)) {
+        db.prepare('DELETE FROM messaging_tokens WHERE dealer_id = ?').run(dealer.id);
+      }
+    })();
     return reply.send({ success: true, message: 'You have been logged out' });
   });
 

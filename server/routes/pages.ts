@@ -35,7 +35,7 @@ They are kept with the request as proof of delivery and are not used for anythin
 <h2>Codes</h2>
 <p>Sign-in codes and security codes are sent by SMS, are valid for a short time and can be used once. Never share a sign-in code.</p>
 <h2>Push messages</h2>
-<p>Your device's messaging token is kept so that the scheme can send you notices; logging out of every device stops them.</p>
+<p>Your device's messaging token is kept so that the scheme can send you notices; logging out on your last device stops them.</p>
 <p><a href="/about">Back to About</a></p>`);
 
 /** The information pages, our pictures and uploaded pictures. */
