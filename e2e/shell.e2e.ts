@@ -82,15 +82,20 @@ test.describe('start-up', () => {
 });
 
 test.describe('language', () => {
-  test('stored "urdu": the main frame in Urdu, drawn in the Nastaliq face', async ({ app, signIn }) => {
+  test('stored "urdu": the main frame in Urdu, drawn in the Nastaliq face we serve ourselves', async ({ app, appUrl, service, signIn }) => {
+    const origins = new Set<string>();
     const fonts: string[] = [];
     app.on('request', (r) => {
+      origins.add(new URL(r.url()).origin);
       if (r.url().includes('noto-nastaliq')) fonts.push(r.url());
     });
     await signIn(app, DEMO.dealer.number, { language: 'urdu' });
     await expect(app.locator('html')).toHaveAttribute('lang', 'ur');
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(app.getByText(DEMO.dealer.name).first()).toBeVisible();
     await expect.poll(() => fonts.length).toBeGreaterThan(0);
+    // The build talks to its own origin and the service it was built for, nothing else.
+    expect([...origins].sort()).toEqual([appUrl, service.url].sort());
   });
 
   test('an English start fetches no Urdu face', async ({ app, signIn }) => {

@@ -71,11 +71,8 @@ export function dialog<R = unknown>(screen: string, render: () => VNode, opts: R
 const stack = signal<readonly Route[]>([]);
 let nextId = 1;
 
-interface Internal {
-  route: Route;
-  finish(result: unknown): void;
-}
-const internals = new WeakMap<Route, Internal>();
+// How each route is settled when it leaves the stack by replace, reset or back.
+const finishers = new WeakMap<Route, (result: unknown) => void>();
 
 function makeRoute<R>(spec: RouteSpec<R>): Route {
   const id = nextId++;
@@ -109,12 +106,12 @@ function makeRoute<R>(spec: RouteSpec<R>): Route {
     for (const fn of disposers.splice(0).reverse()) fn();
     resolve(value as R | undefined);
   }
-  internals.set(route, { route, finish });
+  finishers.set(route, finish);
   return route;
 }
 
 function finish(route: Route, value?: unknown) {
-  internals.get(route)?.finish(value);
+  finishers.get(route)?.(value);
 }
 
 function topmostPageOf(routes: readonly Route[]): Route | undefined {
