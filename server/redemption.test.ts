@@ -88,6 +88,20 @@ describe('a redemption over HTTP', () => {
     expect(late.body).toMatchObject({ success: false, message: expect.stringContaining('expired') });
   });
 
+  it('lets a security code expire after 15 minutes', async () => {
+    let now = Date.UTC(2025, 5, 1, 9, 0);
+    const timed = await freshService({ now: () => now });
+    try {
+      const c = await timed.as(DEMO.dealer.number);
+      const { code } = (await c.call('POST', '/api/dealer/submit-gift-request', submitBody(1))).body.data;
+      now += 15 * 60 * 1000 + 1;
+      const late = await c.call('POST', '/api/dealer/verify-points-redeem', verifyBody(code, 1, 'points'));
+      expect(late.body).toMatchObject({ success: false, message: expect.stringContaining('expired') });
+    } finally {
+      await timed.service.close();
+    }
+  });
+
   it('re-submits a submitted request with a new code and confirms it by the stored request', async () => {
     const farhan = DEMO.painters.farhan;
     const body = { painterId: String(farhan.id), dealerId, giftId: '3', lat: 0, lang: 0, id: String(DEMO.requests.submitted) };
