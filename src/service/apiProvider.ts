@@ -38,7 +38,7 @@ interface Call {
   url: string;
   headers: Headers;
   body?: Uint8Array<ArrayBuffer>;
-  /** Values that must never reach the log. */
+  /** Values of this request that must never reach the log, besides the stored session token. */
   secrets: ReadonlyArray<string | undefined>;
 }
 
@@ -147,7 +147,7 @@ export class ApiProvider {
   private get(marker: string, statusLine: boolean, url: string): Promise<Answer> {
     logLine(marker);
     const token = sessionToken();
-    return this.call({ statusLine, method: 'GET', url, headers: standardHeaders(token), secrets: [token] });
+    return this.call({ statusLine, method: 'GET', url, headers: standardHeaders(token), secrets: [] });
   }
 
   /** The file is read before anything is sent, so an unreadable path fails the request early. */
@@ -169,7 +169,7 @@ export class ApiProvider {
       ['Accept', 'application/json'],
       ['Authorization', token],
     ];
-    return this.call({ statusLine, method: 'POST', url, headers, body, secrets: [token, ...secrets] });
+    return this.call({ statusLine, method: 'POST', url, headers, body, secrets });
   }
 
   async postLoginRequest(number: string): Promise<LoginModel | ErrorModel> {
@@ -215,7 +215,7 @@ export class ApiProvider {
         ['fcmToken', messagingToken],
         ['primary_number', number],
       ],
-      [messagingToken, CacheManager.getToken()],
+      [messagingToken],
     );
     return envelope(answer, 'TokenModel', TokenModel.fromJson);
   }
@@ -228,7 +228,7 @@ export class ApiProvider {
       dealerBase() + 'profile',
       standardHeaders(token),
       [['primary_number', CacheManager.getNumber() ?? null]],
-      [token],
+      [],
     );
     return statusTest(answer, 'Profile', Profile.fromJson);
   }
@@ -253,7 +253,7 @@ export class ApiProvider {
       dealerBase() + 'dashboard/' + dealerId,
       standardHeaders(token),
       [['dealerId', dealerId]],
-      [token],
+      [],
     );
     return statusTest(answer, 'DashboardModel', DashboardModel.fromJson);
   }
@@ -280,7 +280,7 @@ export class ApiProvider {
       dealerBase() + 'painter-detail',
       standardHeaders(token),
       [['primary_number', number]],
-      [token],
+      [],
     );
     return statusTest(answer, 'PainterDetail', PainterDetail.fromJson);
   }
@@ -316,7 +316,7 @@ export class ApiProvider {
         ['lat', latitude],
         ['lang', longitude],
       ],
-      [token],
+      [],
     );
     return raw(answer, 'submit-gift-request answer');
   }
@@ -341,7 +341,7 @@ export class ApiProvider {
         ['giftId', giftId],
         ['type', type],
       ],
-      [token, code],
+      [code],
     );
     return statusTest(answer, 'VerifyGiftModel', VerifyGiftModel.fromJson);
   }
@@ -361,7 +361,7 @@ export class ApiProvider {
         ['giftId', giftId],
         ['type', 'points'],
       ],
-      [token, code],
+      [code],
     );
     return raw(answer, 'verify-points-redeem answer');
   }
@@ -389,7 +389,7 @@ export class ApiProvider {
         ['lang', longitude],
         ['id', requestId],
       ],
-      [token],
+      [],
     );
     return raw(answer, 'submit-gift-request answer');
   }
@@ -434,7 +434,7 @@ export class ApiProvider {
         ['id', dealerId],
         ['file', dealerId],
       ],
-      [token],
+      [],
     );
     return envelope(answer, 'SupportModel', SupportModel.fromJson);
   }
@@ -459,7 +459,7 @@ export class ApiProvider {
         ['Accept', 'application/json'],
         ['Authorization', token],
       ],
-      secrets: [token],
+      secrets: [],
     });
     return notificationsPage(answer);
   }
