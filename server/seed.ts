@@ -130,14 +130,13 @@ export function seed(s: Scheme, options: SeedOptions = {}): void {
     }
 
     const request = db.prepare(`INSERT INTO gift_requests (id, dealer_id, painter_id, gift_id, type, status, points, lat, lang, photo,
-      close_lat, close_lang, created_at, updated_at) VALUES (?, 1, ?, ?, 'points', ?, ?, 31.5204, 74.3587, ?, ?, ?, ?, ?)`);
+      close_lat, close_lang, created_at, updated_at) VALUES (?, 1, ?, ?, ?, ?, ?, 31.5204, 74.3587, ?, ?, ?, ?, ?)`);
     for (const [id, painterId, giftId, status, updated, photo] of REQUESTS) {
-      const points = GIFTS[giftId - 1]![2];
-      const closed = photo === null ? null : 31.5497;
-      request.run(id, painterId, giftId, status, points, photo, closed, closed === null ? null : 74.3436, updated, updated);
+      // a submitted request has not been told yet whether it is a gift or cash; a closed one was closed in the shop
+      const type = status === 'Submitted' ? null : 'points';
+      const [closeLat, closeLang] = photo === null ? [null, null] : [31.5497, 74.3436];
+      request.run(id, painterId, giftId, type, status, GIFTS[giftId - 1]![2], photo, closeLat, closeLang, updated, updated);
     }
-    // a submitted request has not been told yet whether it is a gift or cash
-    db.prepare("UPDATE gift_requests SET type = NULL WHERE status = 'Submitted'").run();
 
     const cash = db.prepare('INSERT INTO cash_redemptions (dealer_id, painter_id, cash, created_at, updated_at) VALUES (1, ?, ?, ?, ?)');
     for (const [painterId, amount, updated] of CASH) cash.run(painterId, amount, updated, updated);
