@@ -6,6 +6,7 @@ import { su } from '../../shell/scaling';
 export const FLOW_DIALOG_MS = 700;
 export const FLOW_BARRIER = 'rgba(0, 0, 0, 0.5)';
 
+/** label: the dialog's accessible name, its title. */
 export function flowDialogRoute<R = void>(
   screen: string,
   label: string,
@@ -26,11 +27,10 @@ export interface FlowPanelProps {
   height: number;
   background: string;
   children: ComponentChildren;
-  label: string;
 }
 
 /** A panel near the top of the screen, 20 from the sides and 100 from the top. */
-export function FlowPanel({ height, background, children, label }: FlowPanelProps) {
+export function FlowPanel({ height, background, children }: FlowPanelProps) {
   const style: CSSProperties = {
     position: 'absolute',
     top: '100px',
@@ -48,7 +48,7 @@ export function FlowPanel({ height, background, children, label }: FlowPanelProp
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
   };
   return (
-    <div role="dialog" aria-modal="true" aria-label={label} style={style} onClick={(e) => e.stopPropagation()}>
+    <div style={style}>
       {children}
     </div>
   );

@@ -20,7 +20,7 @@ const methodButton = {
 function MethodDialog({ brightness, onChoose }: { brightness: string; onChoose: (type: RedemptionType) => void }) {
   const theme = themeService.theme.value;
   return (
-    <FlowPanel height={280} background={theme.focus} label={tr('choose_redemption_method')}>
+    <FlowPanel height={280} background={theme.focus}>
       <h2 style={{ margin: 0, fontSize: su(18), fontWeight: 700, color: brightness === 'dark' ? '#FFFFFF' : '#000000' }}>
         {tr('choose_redemption_method')}
       </h2>
@@ -38,14 +38,14 @@ function MethodDialog({ brightness, onChoose }: { brightness: string; onChoose: 
 
 /** The method dialog: the gift itself ("points") or its cash value ("cash"). A tap outside closes it. */
 export function methodDialogRoute(brightness: string, onChoose: (type: RedemptionType) => void): RouteSpec<void> {
-  return flowDialogRoute<void>('ChooseRedemptionMethod', 'Choose redemption method', () => (
+  return flowDialogRoute<void>('ChooseRedemptionMethod', tr('choose_redemption_method'), () => (
     <MethodDialog brightness={brightness} onChoose={onChoose} />
   ));
 }
 
 function Congratulations({ onClose }: { onClose: () => void }) {
   return (
-    <FlowPanel height={290} background="linear-gradient(to bottom, #075AB2, #042D59)" label={tr('congratulations')}>
+    <FlowPanel height={290} background="linear-gradient(to bottom, #075AB2, #042D59)">
       <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: su(22), fontWeight: 700 }}>{tr('congratulations')}</h2>
       <p style={{ margin: 0, color: '#FFFFFF', fontSize: su(15), textAlign: 'center' }}>{tr('your_request_has_been_submitted')}</p>
       <p style={{ margin: 0, color: '#FFFFFF', fontSize: su(13), textAlign: 'center' }}>{tr('you_will_receive_confirmation')}</p>
@@ -62,17 +62,13 @@ function Congratulations({ onClose }: { onClose: () => void }) {
 
 /** The congratulations dialog; only its "Close" leaves it. */
 export function congratulationsRoute(onClose: () => void): RouteSpec<void> {
-  return flowDialogRoute<void>('Congratulations', 'Congratulations', () => <Congratulations onClose={onClose} />, false);
+  return flowDialogRoute<void>('Congratulations', tr('congratulations'), () => <Congratulations onClose={onClose} />, false);
 }
 
 function PermissionRequest({ onOk }: { onOk: () => void }) {
   const self = useRoute<void>();
   return (
     <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="permission-request-title"
-      onClick={(e) => e.stopPropagation()}
       style={{
         position: 'absolute',
         top: '50%',
@@ -86,7 +82,7 @@ function PermissionRequest({ onOk }: { onOk: () => void }) {
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
       }}
     >
-      <h2 id="permission-request-title" style={{ margin: '0 0 16px', fontSize: '20px', fontWeight: 500 }}>
+      <h2 style={{ margin: '0 0 16px', fontSize: '20px', fontWeight: 500 }}>
         Permission Request
       </h2>
       <p style={{ margin: 0, fontSize: '16px', color: 'rgba(0, 0, 0, 0.6)' }}>

@@ -17,7 +17,7 @@ const BLUE_ACCENT = '#448AFF';
 function SecurityDialog({ field, onSubmit }: SecurityDialogOptions) {
   const theme = themeService.theme.value;
   return (
-    <FlowPanel height={280} background={VERY_LIGHT_BLUE} label={tr('submit_request')}>
+    <FlowPanel height={280} background={VERY_LIGHT_BLUE}>
       <h2 style={{ margin: 0, color: theme.primary, fontSize: su(20), fontWeight: 700 }}>{tr('submit_request')}</h2>
       <input
         type="text"
@@ -59,5 +59,5 @@ function SecurityDialog({ field, onSubmit }: SecurityDialogOptions) {
 
 /** The security dialog: the code the painter received, checked by onSubmit. A tap outside closes it. */
 export function securityDialogRoute(opts: SecurityDialogOptions): RouteSpec<void> {
-  return flowDialogRoute<void>('SecurityDialog', 'Security code', () => <SecurityDialog {...opts} />);
+  return flowDialogRoute<void>('SecurityDialog', tr('submit_request'), () => <SecurityDialog {...opts} />);
 }

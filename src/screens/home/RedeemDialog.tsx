@@ -54,7 +54,7 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
   };
 
   return (
-    <FlowPanel height={300} background={theme.focus} label={tr('redeem_painter_points_cash')}>
+    <FlowPanel height={300} background={theme.focus}>
       <h2 style={{ margin: 0, color: theme.primary, fontSize: su(18), fontWeight: 700, textAlign: 'center' }}>
         {tr('redeem_painter_points_cash')}
       </h2>
@@ -89,5 +89,5 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
 
 /** The redeem dialog; number is the home screen's field, kept between openings. */
 export function redeemDialogRoute(number: Signal<string>): RouteSpec<void> {
-  return flowDialogRoute<void>('RedeemPointsDialog', 'Redeem painter points or cash', () => <RedeemDialog number={number} />);
+  return flowDialogRoute<void>('RedeemPointsDialog', tr('redeem_painter_points_cash'), () => <RedeemDialog number={number} />);
 }

@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { expect, test } from './fixtures';
+
+const { aslam, nadeem } = DEMO.painters;
+const WALL_CLOCK = DEMO.gifts[0];
+
+async function expectNotice(page: Page, title: string, message: string): Promise<void> {
+  const notice = page.getByRole('status').filter({ hasText: title }).filter({ hasText: message });
+  await expect(notice).toBeVisible();
+  // Once it has slid in, a sideways drag inside it dismisses it.
+  await expect.poll(async () => (await notice.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(10);
+  const box = (await notice.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 10, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(notice).toHaveCount(0);
+}
+
+/** From home: the painter found by number, then "Redeem Point". */
+async function openGiftPage(page: Page, number: string, { askedForLocation = false } = {}): Promise<void> {
+  await page.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
+  await page.getByRole('textbox', { name: 'Enter Phone Number' }).fill(number);
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await page.getByRole('button', { name: 'Redeem Point' }).click();
+  // The location question, when asked, covers the page.
+  if (!askedForLocation) await expect(page.getByRole('heading', { name: 'Gift Redemption', exact: true })).toBeVisible();
+}
+
+function slab(page: Page, points: string) {
+  return page.getByRole('region', { name: 'Gift slabs' }).getByRole('button', { name: new RegExp(`^Gift Points ${points} `) });
+}
+
+/** Selects the slab (its detail page opens) and comes back to the grid. */
+async function selectSlab(page: Page, points: string): Promise<void> {
+  await slab(page, points).click();
+  await expect(page.getByRole('main', { name: 'Gift detail' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Gift detail' })).toHaveCount(0);
+}
+
+const submitButton = (page: Page) => page.getByRole('main', { name: 'Gift Redemption' }).getByRole('button', { name: 'Submit Request' });
+const methodDialog = (page: Page) => page.getByRole('dialog', { name: 'Choose Redemption Method' });
+const securityDialog = (page: Page) => page.getByRole('dialog', { name: 'Submit Request' });
+
+/** Through the security dialog: a wrong code first (refused, text kept), then the painter's code. */
+async function confirmWithCode(page: Page, code: () => Promise<string>): Promise<void> {
+  const field = securityDialog(page).getByRole('textbox', { name: 'Enter Security Code' });
+  await expect(field).toBeVisible();
+  await field.fill('0000x');
+  await securityDialog(page).getByRole('button', { name: 'Submit Request' }).click();
+  await expectNotice(page, 'Sorry', 'Please enter the correct code');
+  await expect(field).toHaveValue('0000x');
+  await field.fill(await code());
+  await securityDialog(page).getByRole('button', { name: 'Submit Request' }).click();
+  await expect(page.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
+}
+
+async function newestRequest(service: { records(kind: 'gift-requests', dealer: number): Promise<Array<Record<string, unknown>>> }) {
+  const rows = await service.records('gift-requests', DEMO.dealer.id);
+  return rows.reduce((a, b) => (Number(b.id) > Number(a.id) ? b : a));
+}
+
+test.describe('gift request', () => {
+  test('a slab\'s detail page shows its decoded description; back keeps the selection', async ({ app, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await expect(slab(app, WALL_CLOCK.gift_point)).toHaveAttribute('aria-pressed', 'false');
+    await expect(submitButton(app)).toHaveAttribute('aria-disabled', 'true');
+    await slab(app, WALL_CLOCK.gift_point).click();
+    const detail = app.getByRole('main', { name: 'Gift detail' });
+    await expect(detail.getByRole('heading', { name: WALL_CLOCK.name })).toBeVisible();
+    await expect(detail.getByText('Delivery Time: 7  Working Days')).toBeVisible();
+    await expect(detail.getByText('A quiet wall clock for the shop & the home.', { exact: true })).toBeVisible();
+    await app.goBack();
+    await expect(slab(app, WALL_CLOCK.gift_point)).toHaveAttribute('aria-pressed', 'true');
+    await expect(submitButton(app)).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  test('too few points: "Sorry" and the not-enough-points text, nothing sent', async ({ app, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    const submits: string[] = [];
+    app.on('request', (r) => r.url().endsWith('/submit-gift-request') && submits.push(r.url()));
+    await signIn(app);
+    await openGiftPage(app, nadeem.number);
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    await submitButton(app).click();
+    await expectNotice(app, 'Sorry', 'You don"t have enough points to obtain this gift');
+    await expect(methodDialog(app)).toHaveCount(0);
+    expect(submits).toEqual([]);
+  });
+
+  test('Get Cash with the location granted: the device position is sent, and home shows the new cash total', async ({ app, service, signIn }) => {
+    await service.reset();
+    await app.context().grantPermissions(['geolocation']);
+    await app.context().setGeolocation({ latitude: 24.8607, longitude: 67.0011 });
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    await submitButton(app).click();
+    await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+    await confirmWithCode(app, () => service.lastCode(aslam.number, 'security'));
+    const row = await newestRequest(service);
+    expect(row).toMatchObject({ painter_id: aslam.id, gift_id: WALL_CLOCK.id, type: 'cash', lat: 24.8607, lang: 67.0011 });
+
+    await app.getByRole('button', { name: 'Close' }).click();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(app.getByRole('heading', { name: 'Gift Redemption', exact: true })).toHaveCount(0);
+    const cash = DEMO.dashboard.totalcashamount + Number(WALL_CLOCK.gift_value);
+    await expect(app.getByRole('group', { name: 'Cash total' })).toHaveText(`CASH ${cash}`);
+    await expect(app.getByRole('group', { name: 'Open' })).toHaveText(new RegExp(`^${DEMO.dashboard.Open}\\s*Open$`));
+    // Back from the main frame goes nowhere: it is the only screen.
+    await app.goBack();
+    await expect(app.getByRole('group', { name: 'Cash total' })).toBeVisible();
+  });
+
+  test('Submit Request with the location denied: the defaults are sent, and home shows one more open request', async ({ app, service, signIn }) => {
+    await service.reset();
+    await signIn(app);
+    await openGiftPage(app, aslam.number, { askedForLocation: true });
+    const ask = app.getByRole('dialog', { name: 'Permission Request' });
+    await expect(ask).toContainText('In order to work properly you are required to allow location permission');
+    await ask.getByRole('button', { name: 'OK' }).click();
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    await submitButton(app).click();
+    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await confirmWithCode(app, () => service.lastCode(aslam.number, 'security'));
+    expect(await newestRequest(service)).toMatchObject({ painter_id: aslam.id, type: 'points', status: 'Open', lat: 0, lang: 0 });
+
+    await app.getByRole('button', { name: 'Close' }).click();
+    await expect(app.getByRole('group', { name: 'Open' })).toHaveText(new RegExp(`^${DEMO.dashboard.Open + 1}\\s*Open$`));
+    await expect(app.getByRole('group', { name: 'Cash total' })).toHaveText(`CASH ${DEMO.dashboard.totalcashamount}`);
+  });
+
+  test('a refused submit shows the service\'s message and keeps the method dialog', async ({ app, service, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    await submitButton(app).click();
+    await service.fault({ route: 'submit-gift-request', mode: 'refuse' });
+    await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+    await expectNotice(app, 'Sorry', 'Service refused the request');
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(methodDialog(app)).toBeVisible();
+    await expect(securityDialog(app)).toHaveCount(0);
+  });
+
+  test('with the service down before submitting: "Connect to Internet", the method dialog kept', async ({ app, service, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    await submitButton(app).click();
+    await service.stop();
+    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await expectNotice(app, 'Sorry', 'Connect to Internet');
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(methodDialog(app)).toBeVisible();
+  });
+});
