@@ -120,19 +120,20 @@ test.describe('painter redemption detail', () => {
     await expect(app.getByRole('heading', { name: sajid.name })).toBeVisible();
     const closes = countRequests(app, '/api/dealer/close-gift-request');
 
+    await shot(app, 'detail-open-light');
+    await app.getByRole('button', { name: 'Upload Image' }).click();
+    await expect(app.getByRole('dialog', { name: 'Photo source' })).toBeVisible();
+    await shot(app, 'photo-source-light');
+    // A tap outside the panel closes it.
+    await app.mouse.click(180, 660);
+    await expect(app.getByRole('dialog', { name: 'Photo source' })).toHaveCount(0);
+
     // No photo: nothing is sent.
     await app.getByRole('button', { name: 'Delivered' }).click();
     await expect(statusBar(app).getByText('Something Went Wrong')).toBeVisible();
     await expect(statusBar(app).getByText('error', { exact: true })).toBeVisible();
     await expect(app.getByRole('dialog')).toHaveCount(0);
     expect(closes()).toBe(0);
-    await shot(app, 'detail-open-light');
-
-    await app.getByRole('button', { name: 'Upload Image' }).click();
-    await expect(app.getByRole('dialog', { name: 'Photo source' })).toBeVisible();
-    await shot(app, 'photo-source-light');
-    await app.mouse.click(180, 660);
-    await expect(app.getByRole('dialog', { name: 'Photo source' })).toHaveCount(0);
 
     const file = await photo(app);
     await pickPhoto(app, file);
@@ -153,8 +154,9 @@ test.describe('painter redemption detail', () => {
 
     await app.getByRole('textbox', { name: 'Enter the Security Code' }).fill(await service.lastCode(sajid.number, 'delivery'));
     await app.getByRole('button', { name: 'Delivered' }).click();
-    await expect(statusBar(app).getByText('gift has been closed successfully')).toBeVisible();
     await expect(app.getByRole('heading', { name: 'History' })).toBeVisible();
+    // Notices queue: this one waits for the two error notices before it (about 5 s each).
+    await expect(statusBar(app).getByText('gift has been closed successfully')).toBeVisible({ timeout: 15_000 });
     await expect(app.getByRole('dialog')).toHaveCount(0);
     // Closing gives the history no result, so it shows what it had until a refresh.
     await expect(row(grid, GIFT_ROW.openSajid).getByRole('gridcell').last()).toHaveText('Open');

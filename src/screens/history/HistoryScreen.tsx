@@ -23,8 +23,8 @@ import { cashEntriesOf, giftEntriesOf, holdsHistories } from './historyData';
 
 type Tab = 'cash' | 'gift';
 
-const CASH_FLEX = [0.6, 1, 1.6, 1.2, 1.2] as const;
-const GIFT_FLEX = [0.6, 1.6, 1.2, 1.2, 1.2] as const;
+const CASH_FLEX = [0.5, 1, 1.6, 1.25, 1.2] as const;
+const GIFT_FLEX = [0.5, 1.5, 1.25, 1.2, 1.45] as const;
 const TAB_GREY = '#9E9E9E';
 
 /** The dealer id as text, read afresh each time; a missing one reads "null", as the history addresses do. */
