@@ -5,6 +5,7 @@
 import { useSignal } from '@preact/signals';
 import { useLayoutEffect, useMemo } from 'preact/hooks';
 import { push } from '../../platform/push';
+import { NotificationPop } from '../../push/notificationPop';
 import { LoginBloc } from '../../service/holders';
 import { loadingWidget, Utils } from '../../shell/messages';
 import { navigator, page } from '../../shell/navigation';
@@ -20,6 +21,8 @@ export function LoginScreen() {
   const loginBloc = useMemo(() => new LoginBloc(), []);
 
   useLayoutEffect(() => {
+    // Push messages are handled while the dealer is signed out too.
+    new NotificationPop().getNotification();
     // The token is only asked for here; it is sent once a session exists.
     void push.getToken().catch(() => null);
   }, []);

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { expect, test } from './fixtures';
+import { KEYS, writeStorage } from './helpers/session';
+import { expectNoLoadingDialog } from './accountSteps';
+
+function tab(page: Page, name: string) {
+  return page.getByRole('navigation').getByRole('tab', { name, exact: true });
+}
+
+/** What tells each page apart. */
+const PAGES = {
+  Home: (page: Page) => page.getByRole('heading', { name: 'GIFT REDEMPTION REQUEST' }),
+  Profile: (page: Page) => page.getByRole('button', { name: 'Change profile picture' }),
+  History: (page: Page) => page.getByRole('heading', { name: 'History', exact: true }),
+} as const;
+
+/** Taps a tab and lets the bar's 500 ms tap guard pass. */
+async function select(page: Page, name: string) {
+  await tab(page, name).click();
+  await page.clock.runFor(500);
+}
+
+async function expectShown(page: Page, name: keyof typeof PAGES) {
+  for (const [other, find] of Object.entries(PAGES)) {
+    if (other === name) await expect(find(page)).toBeVisible();
+    else await expect(find(page)).toHaveCount(0);
+  }
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+test.describe('main frame', () => {
+  test.afterEach(async ({ app }) => expectNoLoadingDialog(app));
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`under the ${theme} theme each tab shows its own page`, async ({ app, signIn }) => {
+      await app.clock.install();
+      await writeStorage(app, { [KEYS.themeMode]: theme });
+      await signIn(app);
+      await expect(app.locator('html')).toHaveAttribute('data-theme', theme);
+      await expectShown(app, 'Home');
+      for (const name of ['Profile', 'History', 'Home'] as const) {
+        await select(app, name);
+        await expectShown(app, name);
+        await app.screenshot({ path: `e2e-output/frame-${name.toLowerCase()}-${theme}.png` });
+      }
+    });
+  }
+
+  test('of two taps within 500 ms only the first is taken', async ({ app, signIn }) => {
+    await app.clock.install();
+    await signIn(app);
+    await expectShown(app, 'Home');
+    // With the clock paused the bar's re-enable time cannot pass between the taps.
+    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000);
+    await tab(app, 'Profile').click();
+    await tab(app, 'History').click();
+    await expectShown(app, 'Profile');
+    await app.clock.runFor(500);
+    await tab(app, 'History').click();
+    await expectShown(app, 'History');
+  });
+
+  test('a page is started afresh each time its tab is selected', async ({ app, signIn }) => {
+    await app.clock.install();
+    await signIn(app);
+    await select(app, 'History');
+    await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
+    await expect(app.getByRole('tab', { name: 'Gift Redemption History' })).toHaveAttribute('aria-selected', 'true');
+    await select(app, 'Home');
+    await select(app, 'History');
+    await expect(app.getByRole('tab', { name: 'Cash Redemption History' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the top bar opens notifications, settings and support', async ({ app, signIn }) => {
+    await signIn(app);
+    await tab(app, 'Profile').click();
+    await expect(app.getByText(DEMO.dealer.name).first()).toBeVisible();
+    for (const [button, screen] of [
+      ['Notifications', 'Notifications'],
+      ['Settings', 'Settings'],
+      ['Support', 'SupportChat'],
+    ] as const) {
+      await app.getByRole('button', { name: button, exact: true }).click();
+      await expect(app.locator(`[data-screen="${screen}"]`)).toBeVisible();
+      await app.goBack();
+      await expect(app.locator(`[data-screen="${screen}"]`)).toHaveCount(0);
+      await expectShown(app, 'Profile');
+    }
+  });
+
+  test('after signing out and in again the frame opens on the home page', async ({ app, signIn }) => {
+    await signIn(app);
+    await tab(app, 'Profile').click();
+    await expectShown(app, 'Profile');
+    await app.getByRole('button', { name: 'Settings', exact: true }).click();
+    await app.getByRole('button', { name: 'Logout' }).click();
+    await expect(app.getByRole('textbox', { name: 'Enter Phone Number' })).toBeVisible();
+    await signIn(app);
+    await expectShown(app, 'Home');
+  });
+});
