@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
-import { cspPlugin } from './build/csp';
+import { cspPlugin } from './build/csp.js';
 
 export default defineConfig({
   plugins: [preact(), cspPlugin()],

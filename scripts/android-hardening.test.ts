@@ -127,9 +127,9 @@ describe('the built index.html', () => {
   });
 
   const policy = () => {
-    const page = new DOMParser().parseFromString(html, 'text/html');
-    const content = page.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content');
-    expect(content, 'a CSP meta in the built page').toBeTruthy();
+    const raw = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+    expect(raw, 'a CSP meta in the built page').toBeTruthy();
+    const content = raw!.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
     return new Map(
       content!.split(';').map((d) => {
         const [name, ...values] = d.trim().split(/\s+/);

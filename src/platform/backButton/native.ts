@@ -1,6 +1,8 @@
 import type { BackButton } from './types';
 
-const app = () => import('@capacitor/app').then((m) => m.App);
+// A Capacitor plugin object answers every property, `then` included, so it must never resolve a promise:
+// callers load the module and take the plugin from it.
+const load = () => import('@capacitor/app');
 
 let handler: (() => void) | null = null;
 let listening = false;
@@ -11,9 +13,9 @@ export const nativeBackButton = {
     if (listening) return;
     listening = true;
     // Registering a listener takes over the hardware back from the WebView's own history.
-    void app().then((App) => App.addListener('backButton', () => handler?.()));
+    void load().then(({ App }) => App.addListener('backButton', () => handler?.()));
   },
   exitApp() {
-    void app().then((App) => App.exitApp());
+    void load().then(({ App }) => App.exitApp());
   },
 } satisfies BackButton;

@@ -1,33 +1,35 @@
 import { toLocationPermission } from './permission';
 import type { Coordinates, Geolocation } from './types';
 
-const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+// A Capacitor plugin object answers every property, `then` included, so it must never resolve a promise:
+// callers load the module and take the plugin from it.
+const load = () => import('@capacitor/geolocation');
 
 // Android answers permission calls with this error while location is switched off.
 const isServiceOff = (error: unknown) => error instanceof Error && /not enabled/i.test(error.message);
 
+async function isServiceEnabled(): Promise<boolean> {
+  try {
+    await (await load()).Geolocation.checkPermissions();
+    return true;
+  } catch (error) {
+    if (isServiceOff(error)) return false;
+    throw error;
+  }
+}
+
 export const nativeGeolocation = {
-  async isServiceEnabled() {
-    try {
-      await (await plugin()).checkPermissions();
-      return true;
-    } catch (error) {
-      if (isServiceOff(error)) return false;
-      throw error;
-    }
-  },
+  isServiceEnabled,
   // The plugin cannot open the location settings; the answer is whether location is on now.
-  async requestService() {
-    return this.isServiceEnabled();
-  },
+  requestService: isServiceEnabled,
   async checkPermission() {
-    return toLocationPermission((await (await plugin()).checkPermissions()).location);
+    return toLocationPermission((await (await load()).Geolocation.checkPermissions()).location);
   },
   async requestPermission() {
-    return toLocationPermission((await (await plugin()).requestPermissions({ permissions: ['location'] })).location);
+    return toLocationPermission((await (await load()).Geolocation.requestPermissions({ permissions: ['location'] })).location);
   },
   async getCurrentPosition(): Promise<Coordinates> {
-    const { coords } = await (await plugin()).getCurrentPosition({ enableHighAccuracy: true });
+    const { coords } = await (await load()).Geolocation.getCurrentPosition({ enableHighAccuracy: true });
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 } satisfies Geolocation;

@@ -17,13 +17,14 @@ async function queryState(): Promise<PermissionState | null> {
   }
 }
 
+async function isServiceEnabled(): Promise<boolean> {
+  return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+}
+
 export const webGeolocation = {
-  async isServiceEnabled() {
-    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
-  },
-  async requestService() {
-    return this.isServiceEnabled();
-  },
+  isServiceEnabled,
+  // A page cannot switch location on; the answer is whether the browser offers it.
+  requestService: isServiceEnabled,
   async checkPermission() {
     return toLocationPermission((await queryState()) ?? 'prompt');
   },

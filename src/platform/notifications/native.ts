@@ -1,7 +1,10 @@
 import { PLAIN_CHANNEL, PLAIN_SMALL_ICON, RICH_CHANNEL } from './channels';
 import type { LocalNotifications } from './types';
 
-const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+// A Capacitor plugin object answers every property, `then` included, so it must never resolve a promise:
+// callers load the module and take the plugin from it.
+let loading: Promise<typeof import('@capacitor/local-notifications')> | null = null;
+const load = () => (loading ??= import('@capacitor/local-notifications'));
 
 const made = new Map<string, Promise<void>>();
 
@@ -21,7 +24,7 @@ function ensure(id: string, create: () => Promise<void>): Promise<void> {
 // Without a sound file the channel plays the default sound; its badge is on by default (the plugin has no setting for it).
 const ensurePlain = (id: string, name: string) =>
   ensure(id, async () =>
-    (await plugin()).createChannel({
+    (await load()).LocalNotifications.createChannel({
       id,
       name,
       importance: PLAIN_CHANNEL.importance,
@@ -32,7 +35,7 @@ const ensurePlain = (id: string, name: string) =>
 
 const ensureRich = () =>
   ensure(RICH_CHANNEL.id, async () =>
-    (await plugin()).createChannel({
+    (await load()).LocalNotifications.createChannel({
       id: RICH_CHANNEL.id,
       name: RICH_CHANNEL.name,
       description: RICH_CHANNEL.description,
@@ -44,7 +47,7 @@ const ensureRich = () =>
 export const nativeNotifications = {
   async showPlain(n) {
     await ensurePlain(n.channelId, n.channelName);
-    await (await plugin()).schedule({
+    await (await load()).LocalNotifications.schedule({
       notifications: [
         {
           id: n.id,
@@ -61,7 +64,7 @@ export const nativeNotifications = {
   },
   async showRich(n) {
     await ensureRich();
-    await (await plugin()).schedule({
+    await (await load()).LocalNotifications.schedule({
       notifications: [
         {
           id: n.id,
@@ -78,7 +81,7 @@ export const nativeNotifications = {
     });
   },
   async requestPermission() {
-    const { display } = await (await plugin()).requestPermissions();
+    const { display } = await (await load()).LocalNotifications.requestPermissions();
     return display === 'granted';
   },
   async ensureChannels() {

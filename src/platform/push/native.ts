@@ -5,7 +5,9 @@ import type { Push, PushMessage } from './types';
 
 type PluginNotification = import('@capacitor-firebase/messaging').Notification;
 
-const plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+// A Capacitor plugin object answers every property, `then` included, so it must never resolve a promise:
+// callers load the module and take the plugin from it.
+const load = () => import('@capacitor-firebase/messaging');
 
 /** Every message the plugin hands over on Android carries the Android notification part. */
 function toMessage(n: PluginNotification): PushMessage {
@@ -26,7 +28,7 @@ function createNativePush(): Push {
   let ready: Promise<void> | null = null;
 
   const start = async () => {
-    const messaging = await plugin();
+    const messaging = (await load()).FirebaseMessaging;
     await messaging.addListener('notificationReceived', ({ notification }) => foreground.emit(toMessage(notification)));
     await messaging.addListener('notificationActionPerformed', ({ notification }) => {
       const message = toMessage(notification);
@@ -50,7 +52,7 @@ function createNativePush(): Push {
     onMessageOpenedApp: (h) => opened.add(h),
     async getToken() {
       try {
-        return (await (await plugin()).getToken()).token;
+        return (await (await load()).FirebaseMessaging.getToken()).token;
       } catch (error) {
         console.warn('push: no messaging token', error instanceof Error ? error.name : 'error');
         return null;
