@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { urduTable } from '../src/shell/translationTables';
+import { expect, test } from './fixtures';
+import { KEYS, readStorage } from './helpers/session';
+import { expectNoLoadingDialog, FAILURES, phoneField } from './accountSteps';
+
+const DARK_BACKGROUND = 'rgb(48, 48, 48)';
+
+function tab(page: Page, name: string) {
+  return page.getByRole('navigation').getByRole('tab', { name, exact: true });
+}
+
+/** From the main frame (profile page, which has the top bar) to the settings screen. */
+async function openSettings(page: Page) {
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+}
+
+async function chooseTheme(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Themes' }).click();
+  await expect(page.getByRole('dialog', { name: 'Themes' })).toBeVisible();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Themes' })).toHaveCount(0);
+}
+
+const SESSION_KEYS = [KEYS.token, KEYS.id, KEYS.number] as const;
+
+test.describe('settings', () => {
+  test.afterEach(async ({ app }) => expectNoLoadingDialog(app));
+
+  test('shows its five entries', async ({ app, signIn }) => {
+    await signIn(app);
+    await openSettings(app);
+    const entries = app.locator('.settings-card').getByRole('button');
+    await expect(entries).toHaveText(['Themes', 'Languages', 'About App', 'Privacy Policy', 'Logout']);
+    await app.screenshot({ path: 'e2e-output/settings-light.png' });
+  });
+
+  test('"Dark" redraws the whole app dark and survives a reload', async ({ app, signIn }) => {
+    await signIn(app);
+    await openSettings(app);
+    await chooseTheme(app, 'Dark');
+    await expect(app.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(app.locator('[data-screen="Settings"]')).toHaveCSS('background-color', DARK_BACKGROUND);
+    await app.screenshot({ path: 'e2e-output/settings-dark.png' });
+    await app.goBack();
+    await expect(app.locator('[data-screen="BottomBar"]')).toHaveCSS('background-color', DARK_BACKGROUND);
+    await app.reload();
+    await expect(tab(app, 'Home')).toBeVisible();
+    await expect(app.locator('html')).toHaveAttribute('data-theme', 'dark');
+  });
+
+  test('"System Default" follows the device\'s colour scheme', async ({ app, signIn }) => {
+    await signIn(app);
+    await openSettings(app);
+    await chooseTheme(app, 'Dark');
+    await chooseTheme(app, 'System Default');
+    await expect(app.locator('html')).toHaveAttribute('data-theme', 'light');
+    await app.emulateMedia({ colorScheme: 'dark' });
+    await expect(app.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await app.emulateMedia({ colorScheme: 'light' });
+    await expect(app.locator('html')).toHaveAttribute('data-theme', 'light');
+  });
+
+  test('"اردو" turns every label Urdu at once and survives a reload', async ({ app, signIn }) => {
+    await signIn(app);
+    await openSettings(app);
+    await app.getByRole('button', { name: 'Languages' }).click();
+    await app.getByRole('button', { name: 'اردو' }).click();
+    await expect(app.getByRole('dialog', { name: 'Languages' })).toHaveCount(0);
+    const entries = app.locator('.settings-card').getByRole('button');
+    await expect(entries).toHaveText(['themes', 'languages', 'about_app', 'privacy_policy', 'logout'].map((k) => urduTable[k]!));
+    await app.screenshot({ path: 'e2e-output/settings-urdu.png' });
+
+    await app.getByRole('button', { name: urduTable.languages! }).click();
+    await expect(app.getByRole('button', { name: 'English', exact: true })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'اردو', exact: true })).toBeVisible();
+    await app.goBack();
+    await app.getByRole('button', { name: urduTable.themes! }).click();
+    for (const key of ['system_default', 'light', 'dark']) await expect(app.getByRole('button', { name: urduTable[key]!, exact: true })).toBeVisible();
+    await app.goBack();
+    await app.goBack();
+    for (const key of ['home', 'profile', 'history']) await expect(tab(app, urduTable[key]!)).toBeVisible();
+    await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
+    await app.screenshot({ path: 'e2e-output/frame-urdu.png' });
+
+    await app.reload();
+    for (const key of ['home', 'profile', 'history']) await expect(tab(app, urduTable[key]!)).toBeVisible();
+    expect(await readStorage(app, [KEYS.language])).toEqual({ [KEYS.language]: 'urdu' });
+  });
+
+  test('the about page shows the indicator, then the service\'s page; links stay inside; the arrow closes it', async ({ app, service, signIn }) => {
+    await signIn(app);
+    await openSettings(app);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // Hold the real answer back until the indicator has been seen.
+    await app.route(`${service.url}/about`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.getByRole('button', { name: 'About App' }).click();
+    await expect(app.getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
+    const frame = app.locator('iframe[title="Information page"]');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    release();
+    await expect(frame.contentFrame().getByRole('heading', { name: 'About Varnel Kelo' })).toBeVisible();
+    await expect(app.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+    await app.screenshot({ path: 'e2e-output/about-light.png' });
+
+    await frame.contentFrame().getByRole('link', { name: 'privacy policy' }).click();
+    await expect(frame.contentFrame().getByRole('heading', { level: 1 })).toContainText(/privacy/i);
+    await expect(app.locator('[data-screen="WebViewApp"]')).toBeVisible();
+
+    await app.getByRole('button', { name: 'Back' }).click();
+    await expect(app.locator('[data-screen="WebViewApp"]')).toHaveCount(0);
+    await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  });
+
+  test('the privacy page opens the service\'s privacy policy', async ({ app, signIn }) => {
+    await signIn(app);
+    await openSettings(app);
+    await app.getByRole('button', { name: 'Privacy Policy' }).click();
+    const frame = app.locator('iframe[title="Information page"]').contentFrame();
+    await expect(frame.getByRole('heading', { level: 1 })).toContainText(/privacy/i);
+  });
+
+  const logoutCases = [{ name: 'answering', mode: 'none' }, ...FAILURES] as const;
+  for (const failure of logoutCases) {
+    test(`logout with the service ${failure.name}: the login screen, "Logout", and no session left`, async ({ app, service, signIn }) => {
+      await signIn(app);
+      await openSettings(app);
+      if (failure.mode === 'stopped') await service.stop();
+      else if (failure.mode !== 'none') await service.fault({ route: 'logout', mode: failure.mode, times: 0 });
+      await app.getByRole('button', { name: 'Logout' }).click();
+      await expect(phoneField(app)).toBeVisible();
+      await expect(app.getByText('Logout', { exact: true })).toBeVisible();
+      await expect.poll(() => readStorage(app, SESSION_KEYS)).toEqual({ [KEYS.token]: null, [KEYS.id]: null, [KEYS.number]: null });
+      expect(await readStorage(app, [KEYS.isLogin])).toEqual({ [KEYS.isLogin]: 'false' });
+      // A start without the service stops at the connectivity notice; the flag is what is checked here.
+      if (failure.mode === 'stopped') await service.start();
+      await app.reload();
+      await expect(phoneField(app)).toBeVisible();
+      await app.goBack();
+      await expect(tab(app, 'Home')).toHaveCount(0);
+    });
+  }
+});
