@@ -38,6 +38,9 @@ test.describe('main frame', () => {
       await writeStorage(app, { [KEYS.themeMode]: theme });
       await signIn(app);
       await expect(app.locator('html')).toHaveAttribute('data-theme', theme);
+      // Past the start's message bar, so the pictures show the bar.
+      await expect(tab(app, 'Home')).toBeVisible();
+      await app.clock.runFor(5000);
       await expectShown(app, 'Home');
       for (const name of ['Profile', 'History', 'Home'] as const) {
         await select(app, name);
@@ -99,4 +102,66 @@ test.describe('main frame', () => {
     await signIn(app);
     await expectShown(app, 'Home');
   });
+});
+
+/** No screen is wider than the window: its layer scrolls at most up and down. */
+async function expectNoSideways(page: Page, screen: string) {
+  const layer = page.locator(`[data-screen="${screen}"]`);
+  await expect(layer).toBeVisible();
+  const overflow = await layer.evaluate(async (el) => {
+    // Let the slide-in finish first.
+    const running = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    // What shows of an element: its box cut by every ancestor that clips.
+    const shownRight = (e: Element) => {
+      let right = e.getBoundingClientRect().right;
+      for (let a = e.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflowX !== 'visible') right = Math.min(right, a.getBoundingClientRect().right);
+      }
+      return right;
+    };
+    const wide = [el, ...el.querySelectorAll('*')].filter((e) => shownRight(e) > window.innerWidth + 0.5);
+    return wide.map((e) => e.className || e.tagName);
+  });
+  expect(overflow, `${screen} overflows sideways`).toEqual([]);
+}
+
+test.describe('account screens at 360 × 690', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`fit the window under the ${theme} theme`, async ({ app, signIn }) => {
+      await app.clock.install();
+      await writeStorage(app, { [KEYS.themeMode]: theme });
+      const shot = (name: string) => app.screenshot({ path: `e2e-output/${name}-${theme}.png` });
+      await app.goto('/');
+      await expectNoSideways(app, 'LoginScreen');
+      await shot('login');
+      await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(DEMO.dealer.number);
+      await app.getByRole('button', { name: 'NEXT' }).click();
+      await expectNoSideways(app, 'MobileVerification');
+      // The boxes are still empty here: no code is in the picture.
+      await shot('verification');
+
+      await signIn(app);
+      await expect(tab(app, 'Home')).toBeVisible();
+      await app.clock.runFor(5000);
+      await select(app, 'Profile');
+      await expectNoSideways(app, 'BottomBar');
+      await shot('profile');
+      await app.getByRole('button', { name: 'Settings', exact: true }).click();
+      await expectNoSideways(app, 'Settings');
+      await shot('settings');
+      await app.getByRole('button', { name: 'Themes' }).click();
+      await expectNoSideways(app, 'ThemePage');
+      await shot('themes');
+      await app.goBack();
+      await app.getByRole('button', { name: 'Languages' }).click();
+      await expectNoSideways(app, 'LanguagePage');
+      await shot('languages');
+      await app.goBack();
+      await app.getByRole('button', { name: 'About App' }).click();
+      await expect(app.locator('iframe[title="Information page"]').contentFrame().getByRole('heading', { level: 1 })).toBeVisible();
+      await expectNoSideways(app, 'WebViewApp');
+      await shot('about');
+    });
+  }
 });
