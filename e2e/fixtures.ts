@@ -10,8 +10,8 @@
  *
  * Fixtures:
  * - `service` (worker): the running service, with the development routes (reset, outbox,
- *   lastCode, push, fault, clearFault, records) and stop/start. Every test that uses a page
- *   starts with the service up, reseeded and without faults.
+ *   lastCode, push, fault, clearFault, records) and stop/start. Every test starts with the
+ *   service up, reseeded and without faults (the automatic `freshService` fixture).
  * - `appUrl` (worker): the origin serving this worker's build; it is the `baseURL` of every page.
  * - `app` (= `page`): a fresh Chromium page at 360 × 690 on a fresh profile. Open the app with
  *   `app.goto('/')`.
@@ -61,6 +61,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  freshService: void;
   app: Page;
   signIn: SignIn;
   launchApp: (options?: LaunchOptions) => Promise<Page>;
@@ -100,11 +101,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   viewport: VIEWPORT,
 
   // Every test starts with the service up, the seed data as new and no fault set.
-  page: async ({ page, service }, use) => {
-    await service.start();
-    await service.reset();
-    await use(page);
-  },
+  freshService: [
+    async ({ service }, use) => {
+      await service.start();
+      await service.reset();
+      await use();
+    },
+    { auto: true },
+  ],
 
   app: async ({ page }, use) => {
     await use(page);
@@ -113,7 +117,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   signIn: async ({ service }, use) => {
     await use(async (page, number = DEMO.dealer.number, options = {}) => {
       const login = await service.request('POST', '/api/dealer/login', { primary_number: number });
-      if (login.status !== 200) throw new Error(`login for ${number} answered ${login.status}`);
+      if (login.status !== 200 || (login.json as { success?: unknown } | null)?.success !== true) {
+        throw new Error(`login for ${number} was refused (${login.status})`);
+      }
       const otp = await service.lastCode(number, 'otp');
       const answer = await service.request('POST', '/api/dealer/otp', { primary_number: number, otp });
       const data = dataOf(answer.json);
