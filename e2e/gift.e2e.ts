@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { KEYS, writeStorage } from './helpers/session';
 
 const { aslam, nadeem } = DEMO.painters;
 const WALL_CLOCK = DEMO.gifts[0];
@@ -161,4 +162,85 @@ test.describe('gift request', () => {
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(methodDialog(app)).toBeVisible();
   });
+
+  test('a failing gift detail keeps the new selection and says so', async ({ app, service, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await service.fault({ route: 'gift-detail', mode: 'refuse' });
+    await slab(app, WALL_CLOCK.gift_point).click();
+    await expectNotice(app, 'Sorry', 'internet not connected');
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(app.getByRole('main', { name: 'Gift detail' })).toHaveCount(0);
+    await expect(slab(app, WALL_CLOCK.gift_point)).toHaveAttribute('aria-pressed', 'true');
+    await expect(submitButton(app)).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  test('a refused verify says "error" and keeps the security dialog with its text', async ({ app, service, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    await submitButton(app).click();
+    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
+    await field.fill(await service.lastCode(aslam.number, 'security'));
+    await service.fault({ route: 'verify-points-redeem', mode: 'refuse' });
+    await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await expectNotice(app, 'error', 'Something Went Wrong');
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(field).not.toHaveValue('');
+    await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(0);
+  });
+
+  test('a refused gift list leaves an empty grid with the service\'s message', async ({ app, service, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await service.fault({ route: 'gift', mode: 'refuse' });
+    await openGiftPage(app, aslam.number);
+    const slabs = app.getByRole('region', { name: 'Gift slabs' });
+    await expect(slabs).toHaveText('Service refused the request');
+    await expect(slabs.getByRole('button')).toHaveCount(0);
+    // Without a selection the button does nothing.
+    await submitButton(app).click({ force: true });
+    await expect(methodDialog(app)).toHaveCount(0);
+  });
+
+  // Pictures of every screen and dialog of the road, for review; never one with a security code in it.
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the whole road under the ${theme} theme`, async ({ app, service, signIn }) => {
+      const shot = async (name: string) => {
+        await app.waitForTimeout(900);
+        await app.screenshot({ path: `e2e-output/${name}-${theme}.png` });
+      };
+      await service.reset();
+      await app.context().grantPermissions(['geolocation']);
+      await writeStorage(app, { [KEYS.themeMode]: theme });
+      await signIn(app);
+      await expect(app.locator('html')).toHaveAttribute('data-theme', theme);
+      await shot('home');
+      await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
+      await shot('redeem-dialog');
+      await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
+      await app.getByRole('button', { name: 'Enter', exact: true }).click();
+      await expect(app.getByRole('button', { name: 'Redeem Point' })).toBeVisible();
+      await shot('painter-details');
+      await app.getByRole('button', { name: 'Redeem Point' }).click();
+      await shot('gift-grid');
+      await slab(app, WALL_CLOCK.gift_point).click();
+      await shot('gift-detail');
+      await app.goBack();
+      await expect(slab(app, WALL_CLOCK.gift_point)).toHaveAttribute('aria-pressed', 'true');
+      await shot('gift-selected');
+      await submitButton(app).click();
+      await shot('method-dialog');
+      await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+      await expect(securityDialog(app)).toBeVisible();
+      await shot('security-dialog');
+      await securityDialog(app).getByRole('textbox').fill(await service.lastCode(aslam.number, 'security'));
+      await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+      await expect(app.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
+      await shot('congratulations');
+    });
+  }
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 import { writeQrVideo } from './helpers/qrVideo';
+import { KEYS, writeStorage } from './helpers/session';
 
 const { aslam } = DEMO.painters;
 
@@ -46,24 +47,28 @@ test.describe('QR scanner', () => {
     await expect(page.getByRole('heading', { name: 'Scan QR' })).toHaveCount(0);
   });
 
-  test('an unknown number is refused once and the scanner stays, paused', async ({ launchApp, signIn }) => {
-    const page = await launchApp({ args: fakeCamera(await writeQrVideo('923299999999')) });
-    const lookups = countLookups(page);
-    await signIn(page);
-    await openScanner(page);
-    const notice = page.getByRole('status').filter({ hasText: 'Sorry' }).filter({ hasText: 'Phone number must be valid' });
-    await expect(notice).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
-    // The code stays in front of the camera: no second look-up while paused.
-    await page.waitForTimeout(2500);
-    expect(lookups()).toBe(1);
-    // Leaving the scanner releases the camera.
-    await expect(page.locator('video')).toHaveCount(1);
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Scan QR' })).toHaveCount(0);
-    await expect(page.locator('video')).toHaveCount(0);
-  });
+  for (const theme of ['light', 'dark'] as const) {
+    test(`an unknown number is refused once and the scanner stays, paused (${theme})`, async ({ launchApp, signIn }) => {
+      const page = await launchApp({ args: fakeCamera(await writeQrVideo('923299999999')) });
+      await writeStorage(page, { [KEYS.themeMode]: theme });
+      const lookups = countLookups(page);
+      await signIn(page);
+      await openScanner(page);
+      const notice = page.getByRole('status').filter({ hasText: 'Sorry' }).filter({ hasText: 'Phone number must be valid' });
+      await expect(notice).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
+      // The code stays in front of the camera: no second look-up while paused.
+      await page.waitForTimeout(2500);
+      expect(lookups()).toBe(1);
+      await page.screenshot({ path: `e2e-output/qr-scanner-${theme}.png` });
+      // Leaving the scanner releases the camera.
+      await expect(page.locator('video')).toHaveCount(1);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Scan QR' })).toHaveCount(0);
+      await expect(page.locator('video')).toHaveCount(0);
+    });
+  }
 
   test('with the camera refused, "no Permission" shows and the screen stays', async ({ launchApp, signIn }) => {
     const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number), false) });

@@ -86,7 +86,7 @@ function Spinner() {
 }
 
 function GridItem({ gift, selected, onTap }: { gift: GiftModelData; selected: boolean; onTap: () => void }) {
-  const label = { margin: 0, color: '#FFFFFF', fontSize: su(11), lineHeight: 1.2 };
+  const label = { margin: 0, color: DARK_BLUE, fontSize: su(11), lineHeight: 1.2 };
   return (
     <button
       type="button"
@@ -121,7 +121,7 @@ function GridItem({ gift, selected, onTap }: { gift: GiftModelData; selected: bo
           alt=""
           width={120}
           height={120}
-          style={{ position: 'absolute', inset: su(5), width: `calc(100% - 2 * ${su(5)})`, height: `calc(100% - 2 * ${su(5)})` }}
+          style={{ position: 'absolute', inset: su(9), width: `calc(100% - 2 * ${su(9)})`, height: `calc(100% - 2 * ${su(9)})` }}
         />
         <span style={{ position: 'relative', textAlign: 'center' }}>
           <p style={label}>Gift Points</p>

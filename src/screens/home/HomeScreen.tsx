@@ -5,6 +5,7 @@ import { dashBoardBloc, profileBloc } from '../../service/holders';
 import { DashboardModel } from '../../service/models/dashboardModel';
 import { Profile } from '../../service/models/profile';
 import { PINK } from '../../shell/colors';
+import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { navigator, page } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
@@ -85,154 +86,157 @@ export function HomeScreen() {
   const heading: CSSProperties = { margin: 0, fontSize: su(16), fontWeight: 700, color: theme.primary === '#000000' ? '#03428D' : theme.primary };
 
   return (
-    <section aria-label="Home" style={{ background: '#FFFFFF', minHeight: '100%', paddingBottom: su(24) }}>
-      <div style={{ position: 'relative', paddingTop: su(8) }}>
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: `0 0 auto 0`,
-            height: sh(0.14),
-            background: theme.primary,
-            borderRadius: `0 0 ${su(24)} ${su(24)}`,
-          }}
-        />
-        <section
-          aria-label="Greeting"
-          style={{
-            position: 'relative',
-            margin: `0 ${su(12)}`,
-            height: sh(0.23),
-            borderRadius: su(14),
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            gap: su(10),
-            padding: `0 ${su(14)}`,
-            backgroundImage: `url("${IMG}varnel kelo logoHELLO BACKGROUND.png")`,
-            backgroundSize: '100% 100%',
-            backgroundColor: '#E8F0FB',
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-          }}
-        >
-          <img
-            src={`${IMG}varnel kelo logoLOGO.png`}
-            alt="Varnel Kelo"
-            width={120}
-            height={120}
-            style={{ width: su(120), height: su(120), objectFit: 'contain' }}
-          />
-          <div style={{ maxWidth: su(150) }}>
-            <img
-              src={`${IMG}HELLOW_1.png`}
-              alt="Hello"
-              width={110}
-              height={40}
-              style={{ width: su(110), height: su(40), objectFit: 'contain', display: 'block' }}
-            />
-            <p style={{ margin: 0, fontSize: su(22), fontWeight: 700, color: '#03428D', overflowWrap: 'anywhere' }}>
-              {figures.name}
-            </p>
-          </div>
-        </section>
-      </div>
-
-      <section aria-label={tr('gift_redemption_request')} style={{ background: '#F2F2F2', margin: `${su(16)} 0`, padding: su(12) }}>
-        <h2 style={{ ...heading, textAlign: 'center', marginBottom: su(10) }}>{tr('gift_redemption_request')}</h2>
-        <div style={{ display: 'flex', gap: su(8) }}>
-          <Tile count={figures.pending} label={tr('pending')} color={GREEN} />
-          <Tile count={figures.open} label={tr('open')} color={theme.primary} />
-          <Tile count={figures.delivered} label={tr('delivered')} color={PINK} />
-        </div>
-      </section>
-
-      <section aria-label={tr('redeem_cash')} style={{ padding: `0 ${su(12)}` }}>
-        <h2
-          style={{
-            ...heading,
-            textAlign: 'center',
-            border: `1px solid ${heading.color}`,
-            borderRadius: su(6),
-            padding: su(6),
-            margin: `0 auto ${su(10)}`,
-            width: 'fit-content',
-          }}
-        >
-          {tr('redeem_cash')}
-        </h2>
-        <div
-          style={{
-            height: sh(0.28),
-            borderRadius: su(14),
-            overflow: 'hidden',
-            backgroundImage: `url("${IMG}varnel kelo logoREEDEM CASH BACKGROUND.png")`,
-            backgroundSize: '100% 100%',
-            backgroundColor: '#E8F0FB',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-around',
-            padding: su(12),
-            boxSizing: 'border-box',
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-          }}
-        >
+    <div style={{ background: '#FFFFFF', minHeight: '100%' }}>
+      <CustomAppBar />
+      <section aria-label="Home" style={{ paddingBottom: su(24) }}>
+        <div style={{ position: 'relative', paddingTop: su(8) }}>
           <div
+            aria-hidden="true"
             style={{
-              width: '55%',
-              borderRadius: su(8),
-              background: 'linear-gradient(to bottom, #03428D, #2F80ED)',
-              padding: `${su(4)} ${su(6)}`,
+              position: 'absolute',
+              inset: `0 0 auto 0`,
+              height: sh(0.14),
+              background: theme.primary,
+              borderRadius: `0 0 ${su(24)} ${su(24)}`,
+            }}
+          />
+          <section
+            aria-label="Greeting"
+            style={{
+              position: 'relative',
+              margin: `0 ${su(12)}`,
+              height: sh(0.23),
+              borderRadius: su(14),
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              gap: su(10),
+              padding: `0 ${su(14)}`,
+              backgroundImage: `url("${IMG}varnel kelo logoHELLO BACKGROUND.png")`,
+              backgroundSize: '100% 100%',
+              backgroundColor: '#E8F0FB',
+              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
             }}
           >
-            {/* Neither the dashboard nor its request has a period: the rows change nothing. */}
-            <PeriodRow label={tr('today')} onTap={() => rerender((n) => n + 1)} />
-            <PeriodRow label={tr('weekly')} onTap={() => rerender((n) => n + 1)} />
-            <PeriodRow label={tr('monthly')} onTap={() => rerender((n) => n + 1)} last />
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <div role="group" aria-label="Cash total">
-              <p style={{ margin: 0, fontSize: su(20), fontWeight: 700, color: '#03428D' }}>
-                <span>{tr('cash')}</span> <span>{figures.cash}</span>
-              </p>
+            <img
+              src={`${IMG}varnel kelo logoLOGO.png`}
+              alt="Varnel Kelo"
+              width={120}
+              height={120}
+              style={{ width: su(120), height: su(120), objectFit: 'contain' }}
+            />
+            <div style={{ maxWidth: su(150) }}>
               <img
-                src={`${IMG}varnel kelo logoCASH SLAB.png`}
+                src={`${IMG}HELLOW_1.png`}
+                alt="Hello"
+                width={110}
+                height={40}
+                style={{ width: su(110), height: su(40), objectFit: 'contain', display: 'block' }}
+              />
+              <p style={{ margin: 0, fontSize: su(22), fontWeight: 700, color: '#03428D', overflowWrap: 'anywhere' }}>
+                {figures.name}
+              </p>
+            </div>
+          </section>
+        </div>
+
+        <section aria-label={tr('gift_redemption_request')} style={{ background: '#F2F2F2', margin: `${su(16)} 0`, padding: su(12) }}>
+          <h2 style={{ ...heading, textAlign: 'center', marginBottom: su(10) }}>{tr('gift_redemption_request')}</h2>
+          <div style={{ display: 'flex', gap: su(8) }}>
+            <Tile count={figures.pending} label={tr('pending')} color={GREEN} />
+            <Tile count={figures.open} label={tr('open')} color={theme.primary} />
+            <Tile count={figures.delivered} label={tr('delivered')} color={PINK} />
+          </div>
+        </section>
+
+        <section aria-label={tr('redeem_cash')} style={{ padding: `0 ${su(12)}` }}>
+          <h2
+            style={{
+              ...heading,
+              textAlign: 'center',
+              border: `1px solid ${heading.color}`,
+              borderRadius: su(6),
+              padding: su(6),
+              margin: `0 auto ${su(10)}`,
+              width: 'fit-content',
+            }}
+          >
+            {tr('redeem_cash')}
+          </h2>
+          <div
+            style={{
+              height: sh(0.28),
+              borderRadius: su(14),
+              overflow: 'hidden',
+              backgroundImage: `url("${IMG}varnel kelo logoREEDEM CASH BACKGROUND.png")`,
+              backgroundSize: '100% 100%',
+              backgroundColor: '#E8F0FB',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-around',
+              padding: su(12),
+              boxSizing: 'border-box',
+              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+            }}
+          >
+            <div
+              style={{
+                width: '55%',
+                borderRadius: su(8),
+                background: 'linear-gradient(to bottom, #03428D, #2F80ED)',
+                padding: `${su(4)} ${su(6)}`,
+              }}
+            >
+              {/* Neither the dashboard nor its request has a period: the rows change nothing. */}
+              <PeriodRow label={tr('today')} onTap={() => rerender((n) => n + 1)} />
+              <PeriodRow label={tr('weekly')} onTap={() => rerender((n) => n + 1)} />
+              <PeriodRow label={tr('monthly')} onTap={() => rerender((n) => n + 1)} last />
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <div role="group" aria-label="Cash total">
+                <p style={{ margin: 0, fontSize: su(20), fontWeight: 700, color: '#03428D' }}>
+                  <span>{tr('cash')}</span> <span>{figures.cash}</span>
+                </p>
+                <img
+                  src={`${IMG}varnel kelo logoCASH SLAB.png`}
+                  alt=""
+                  width={120}
+                  height={6}
+                  style={{ width: su(120), height: su(6), display: 'block' }}
+                />
+              </div>
+              <img
+                src={`${IMG}varnel kelo logoCASH.png`}
                 alt=""
-                width={120}
-                height={6}
-                style={{ width: su(120), height: su(6), display: 'block' }}
+                width={70}
+                height={70}
+                style={{ width: su(70), height: su(70), objectFit: 'contain' }}
               />
             </div>
-            <img
-              src={`${IMG}varnel kelo logoCASH.png`}
-              alt=""
-              width={70}
-              height={70}
-              style={{ width: su(70), height: su(70), objectFit: 'contain' }}
-            />
           </div>
+        </section>
+
+        <div style={{ padding: `${su(20)} ${su(12)} 0` }}>
+          <button
+            type="button"
+            onClick={() => showRedeemPointsDialog(number)}
+            style={{
+              width: '100%',
+              background: PINK,
+              color: '#FFFFFF',
+              border: 0,
+              borderRadius: su(10),
+              padding: `${su(14)} 0`,
+              fontSize: su(16),
+              fontWeight: 600,
+              cursor: 'pointer',
+            }}
+          >
+            {tr('redeem_painter_points_cash')}
+          </button>
         </div>
       </section>
-
-      <div style={{ padding: `${su(20)} ${su(12)} 0` }}>
-        <button
-          type="button"
-          onClick={() => showRedeemPointsDialog(number)}
-          style={{
-            width: '100%',
-            background: PINK,
-            color: '#FFFFFF',
-            border: 0,
-            borderRadius: su(10),
-            padding: `${su(14)} 0`,
-            fontSize: su(16),
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
-          {tr('redeem_painter_points_cash')}
-        </button>
-      </div>
-    </section>
+    </div>
   );
 }
 
