@@ -47,10 +47,15 @@ test.describe('start-up', () => {
 
   test('signed in: profile, point history, cash history, dashboard in order, then the token upload and the main frame', async ({ app, service, signIn }) => {
     const seen = recordServiceRequests(app, service.url);
-    await signIn(app);
+    const logs: string[] = [];
+    app.on('console', (m) => logs.push(m.text()));
+    const session = await signIn(app);
     await expect(app.getByText(DEMO.dealer.name).first()).toBeVisible();
     await expect.poll(() => startUpOrder(seen)).toEqual([...START_UP_PATHS, 'token']);
     await expect(app.getByRole('textbox', { name: 'Enter Phone Number' })).toHaveCount(0);
+    const marks = ['connected', 'I am here', 'I am here after point', 'I am here after cash point'];
+    expect(logs.filter((l) => marks.includes(l))).toEqual(marks);
+    expect(logs.filter((l) => l.includes(session.token))).toEqual([]);
   });
 
   // A refused profile is an ErrorModel, not a Profile; a dropped or non-JSON answer fails its request.
@@ -64,10 +69,13 @@ test.describe('start-up', () => {
   ] as const;
   for (const [route, mode] of failures) {
     test(`signed in, ${route} answered with ${mode}: the login screen, session kept`, async ({ app, service, signIn }) => {
+      const logs: string[] = [];
+      app.on('console', (m) => logs.push(m.text()));
       const session = await signIn(app, DEMO.dealer.number, { open: false });
       await service.fault({ route, mode, times: 0 });
       await app.goto('/');
       await expect(app.getByRole('textbox', { name: 'Enter Phone Number' })).toBeVisible();
+      expect(logs.some((l) => l.startsWith('in catch===='))).toBe(true);
       await expect(app.getByRole('progressbar')).toHaveCount(0);
       const stored = await readStorage(app, [KEYS.isLogin, KEYS.token, KEYS.id]);
       expect(stored).toEqual({ [KEYS.isLogin]: 'true', [KEYS.token]: session.token, [KEYS.id]: session.id });
