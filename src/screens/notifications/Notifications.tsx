@@ -61,7 +61,7 @@ export function Notifications() {
       <ScreenBanner title={tr('notifications')} />
       <section class="notifications-card" aria-label={tr('notifications')} style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
         {firstLoading ? (
-          <Spinner />
+          <Spinner label="Loading notifications" />
         ) : hasRecords ? (
           <>
             <ul class="notifications-list" ref={list}>
@@ -72,7 +72,7 @@ export function Notifications() {
             </ul>
             {feed.morePagesLoading.value && (
               <div class="notifications-more" style={{ height: '70px' }}>
-                <Spinner />
+                <Spinner label="Loading more notifications" />
               </div>
             )}
           </>

@@ -1,6 +1,6 @@
 import './support.css';
 
-/** A centred circular progress indicator. */
-export function Spinner() {
-  return <div class="support-spinner" role="progressbar" aria-label="Loading" />;
+/** A centred circular progress indicator, named for what it waits on. */
+export function Spinner({ label }: { label: string }) {
+  return <div class="support-spinner" role="progressbar" aria-label={label} />;
 }

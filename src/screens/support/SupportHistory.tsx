@@ -61,7 +61,7 @@ export function SupportHistory() {
     <div class="support-history">
       <LogoBar logo="images/logo.png" onBack={() => route.close()} />
       <section class="support-history-card" aria-label={tr('support_history')} style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
-        {s.kind === 'loading' && <Spinner />}
+        {s.kind === 'loading' && <Spinner label="Loading tickets" />}
         {s.kind === 'failed' && (
           <div class="support-history-failed" role="alert">
             <b>{tr('sorry')}</b>
