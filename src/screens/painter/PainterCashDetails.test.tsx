@@ -2,10 +2,11 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { afterEach, describe, expect, it } from 'vitest';
 import { painterDetailBloc } from '../../service/holders';
 import { ErrorModel } from '../../service/models/errorModel';
+import type { JsonObject } from '../../service/json';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { PainterCashDetails, PROFILE_PLACEHOLDER } from './PainterCashDetails';
 
-function showPainter(data: Record<string, unknown> | null) {
+function showPainter(data: JsonObject | null) {
   painterDetailBloc.result = PainterDetail.fromJson(data === null ? {} : { data });
   render(<PainterCashDetails />);
 }
