@@ -237,6 +237,64 @@ test.describe('painter redemption detail', () => {
     expect(record).toMatchObject({ status: 'Deliver', close_lat: HERE.latitude, close_lang: HERE.longitude });
   });
 
+  test('a refused re-submission says so and opens no security dialog', async ({ app, context, service, signIn }) => {
+    await service.reset();
+    await allowLocation(context);
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    await row(grid, GIFT_ROW.submittedFarhan).click();
+    await service.fault({ route: 'submit-gift-request', mode: 'refuse' });
+    await app.getByRole('button', { name: 'Verify Otp' }).click();
+    await expect(statusBar(app).getByText('Something Went Wrong')).toBeVisible();
+    await expect(statusBar(app).getByText('error', { exact: true })).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(app.getByRole('button', { name: 'Verify Otp' })).toBeVisible();
+  });
+
+  test('an empty code or a failing verification keeps the security dialog with its text', async ({ app, context, service, signIn }) => {
+    await service.reset();
+    await allowLocation(context);
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    await row(grid, GIFT_ROW.submittedFarhan).click();
+    await app.getByRole('button', { name: 'Verify Otp' }).click();
+    const field = app.getByRole('textbox', { name: 'Enter Security Code' });
+    const verifies = countRequests(app, '/api/dealer/verify-points-redeem');
+    await app.getByRole('button', { name: 'Submit Request' }).click();
+    // Notices queue: each waits for the one before it (about 5 s each).
+    await expect(statusBar(app).getByText('Please enter the correct code')).toBeVisible({ timeout: 15_000 });
+    expect(verifies()).toBe(0);
+
+    // Until cleared: the browser retries a request whose connection dropped once.
+    await service.fault({ route: 'verify-points-redeem', mode: 'drop', times: 0 });
+    await field.fill('1234');
+    await app.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(statusBar(app).getByText('Something Went Wrong')).toBeVisible({ timeout: 15_000 });
+    await expect(app.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
+    await expect(field).toHaveValue('1234');
+    const record = (await service.records('gift-requests', DEMO.dealer.id)).find((r) => r.id === DEMO.requests.submitted);
+    expect(record).toMatchObject({ status: 'Submitted' });
+  });
+
+  test('without a position the close sends nothing and says so', async ({ app, service, signIn }) => {
+    await service.reset();
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    await row(grid, GIFT_ROW.openSajid).click();
+    // The permission is asked for and refused: no position is read.
+    await expect(app.getByRole('dialog', { name: 'Permission Request' })).toBeVisible();
+    await app.getByRole('button', { name: 'OK' }).click();
+    await expect(app.getByRole('dialog', { name: 'Permission Request' })).toHaveCount(0);
+    const closes = countRequests(app, '/api/dealer/close-gift-request');
+    await pickPhoto(app, await photo(app));
+    await app.getByRole('textbox', { name: 'Enter the Security Code' }).fill(await service.lastCode(sajid.number, 'delivery'));
+    await app.getByRole('button', { name: 'Delivered' }).click();
+    await expect(statusBar(app).getByText('Something Went Wrong')).toBeVisible();
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
+    expect(closes()).toBe(0);
+  });
+
   test('the sections and the photo source dialog in the dark theme', async ({ app, context, service, signIn }) => {
     await service.reset();
     await allowLocation(context);
