@@ -32,6 +32,11 @@ test.describe('verification screen', () => {
   });
 
   test('a wrong code is told and stays in the boxes; the right one opens the main frame for good', async ({ app, service }) => {
+    const paths: string[] = [];
+    app.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === service.url && r.method() !== 'OPTIONS') paths.push(url.pathname.replace('/api/dealer/', '').replace(/\/.*$/, ''));
+    });
     await openLogin(app);
     await askForCode(app, NUMBER);
     const code = await service.lastCode(NUMBER, 'otp');
@@ -41,6 +46,8 @@ test.describe('verification screen', () => {
 
     await verify(app, code);
     await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    // The frame's first data, one request after another, and no token upload after a fresh sign-in.
+    expect(paths.filter((p) => p !== '')).toEqual(['login', 'otp', 'otp', 'profile', 'point-redeem-history', 'cash-redeem-history', 'dashboard']);
     const stored = await readStorage(app, [KEYS.id, KEYS.number, KEYS.isLogin, KEYS.rawIsLogin]);
     expect(stored).toEqual({ [KEYS.id]: '1', [KEYS.number]: NUMBER, [KEYS.isLogin]: 'true', [KEYS.rawIsLogin]: 'true' });
     expect((await readStorage(app, [KEYS.token]))[KEYS.token]).toBeTruthy();
@@ -108,28 +115,36 @@ test.describe('verification screen', () => {
     });
   }
 
-  test('a refused profile after a good code keeps the dealer here and tells', async ({ app, service }) => {
-    await openLogin(app);
-    await askForCode(app, NUMBER);
-    const code = await service.lastCode(NUMBER, 'otp');
-    await service.fault({ route: 'profile', mode: 'refuse' });
-    await verify(app, code);
-    await expect(app.getByText('error', { exact: true })).toBeVisible();
-    await expect(app.getByText('Something Went Wrong')).toBeVisible();
-    await expect(codeField(app)).toBeVisible();
-  });
+  for (const [route, mode] of [
+    ['profile', 'refuse'],
+    ['dashboard', 'not-json'],
+  ] as const) {
+    test(`a ${route} request meeting "${mode}" after a good code keeps the dealer here and tells`, async ({ app, service }) => {
+      await openLogin(app);
+      await askForCode(app, NUMBER);
+      const code = await service.lastCode(NUMBER, 'otp');
+      await service.fault({ route, mode, times: 0 });
+      await verify(app, code);
+      await expect(app.getByText('error', { exact: true })).toBeVisible();
+      await expect(app.getByText('Something Went Wrong')).toBeVisible();
+      await expect(codeField(app)).toBeVisible();
+    });
+  }
 
-  test('a resend with the service stopped shows nothing and leaves the screen usable', async ({ app, service }) => {
-    await app.clock.install();
-    await openLogin(app);
-    await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000);
-    await askForCode(app, NUMBER);
-    await app.clock.runFor(31_000);
-    await service.stop();
-    await app.getByRole('button', { name: 'Resend Code' }).click();
-    await expect(app.getByText('in 00:30')).toBeVisible();
-    await expect(app.getByRole('dialog')).toHaveCount(0);
-    await verify(app, '12');
-    await expect(app.getByText('Attention !OTP code is required')).toBeVisible();
-  });
+  for (const failure of [FAILURES[0], FAILURES[3]]) {
+    test(`a resend with the service ${failure.name} shows nothing and leaves the screen usable`, async ({ app, service }) => {
+      await app.clock.install();
+      await openLogin(app);
+      await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000);
+      await askForCode(app, NUMBER);
+      await app.clock.runFor(31_000);
+      if (failure.mode === 'stopped') await service.stop();
+      else await service.fault({ route: 'login', mode: failure.mode, times: 0 });
+      await app.getByRole('button', { name: 'Resend Code' }).click();
+      await expect(app.getByText('in 00:30')).toBeVisible();
+      await expect(app.getByRole('dialog')).toHaveCount(0);
+      await verify(app, '12');
+      await expect(app.getByText('Attention !OTP code is required')).toBeVisible();
+    });
+  }
 });
