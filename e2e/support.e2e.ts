@@ -24,6 +24,8 @@ async function openChat(page: Page, signIn: SignIn, number: string = DEMO.dealer
   await page.goto('/');
   await page.getByRole('button', { name: 'Support' }).click();
   await expect(noteField(page)).toBeVisible();
+  // The page has slid in.
+  await expect.poll(async () => (await noteField(page).boundingBox())?.x ?? 999).toBeLessThan(40);
 }
 
 const noteField = (page: Page) => page.getByRole('textbox', { name: 'Write a note' });

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { askForCode, openLogin, phoneField } from './accountSteps';
+import { expect, test, type ServiceHandle } from './fixtures';
+import { readStorage } from './helpers/session';
+
+interface Shown {
+  title: string;
+  body?: string;
+  tag?: string;
+  image?: string;
+}
+
+// Every notification the page makes is recorded before the browser shows it.
+test.beforeEach(async ({ app, appUrl }) => {
+  await app.context().grantPermissions(['notifications'], { origin: appUrl });
+  await app.addInitScript(() => {
+    const Real = window.Notification;
+    const shown: Array<Record<string, unknown>> = [];
+    Object.assign(window, { __shownNotifications: shown });
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions & { image?: string }) {
+        shown.push({ title, body: options?.body, tag: options?.tag, image: options?.image });
+        super(title, options);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Object.defineProperty(Recorded, 'requestPermission', { value: Real.requestPermission.bind(Real) });
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
+  });
+});
+
+const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shownNotifications: Shown[] }).__shownNotifications);
+
+async function stored(page: Page): Promise<string | null> {
+  return (await readStorage(page, ['all_notifications'])).all_notifications ?? null;
+}
+
+/** The browser's development messaging token, once the app has made it. */
+async function messagingToken(page: Page): Promise<string> {
+  await expect.poll(async () => (await readStorage(page, ['push.webToken']))['push.webToken']).toMatch(/^[0-9a-f]{32}$/);
+  return (await readStorage(page, ['push.webToken']))['push.webToken']!;
+}
+
+/** Sends to this browser's stream; waits until the stream is open to receive it. */
+async function send(service: ServiceHandle, token: string, message: { title?: string; body?: string; image?: string; android?: boolean; dataOnly?: boolean }) {
+  await expect.poll(async () => (await service.push({ token, ...message })).delivered, { timeout: 5000 }).toBe(1);
+}
+
+/** Waits a moment for anything a message would have caused. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
+test.describe('push messages', () => {
+  test('on the login screen a message is shown and stored once, also after a second login screen in the same run', async ({
+    app,
+    service,
+  }) => {
+    await openLogin(app);
+    const token = await messagingToken(app);
+
+    await send(service, token, { title: 'Gift ready', body: 'Collect it at the counter', android: true, image: `${service.url}/pictures/gift-1.png` });
+    // The two come from separate listeners, in either order.
+    await expect.poll(async () => (await shown(app)).sort((a, b) => String(a.tag).localeCompare(String(b.tag)))).toEqual([
+      { title: 'Gift ready', body: 'Collect it at the counter', tag: 'plain-0' },
+      { title: 'Gift ready', body: 'Collect it at the counter', tag: 'rich-10', image: `${service.url}/pictures/gift-1.png` },
+    ]);
+    await expect.poll(() => stored(app)).toMatch(/^\[\{id: \d+, data: \{title: Gift ready, body: Collect it at the counter\}, read_at: [^,]+, created_at: [^,]+\}\]$/);
+    const first = (await stored(app))!;
+
+    // Without a body, or without a notification part: nothing shown, nothing stored.
+    await send(service, token, { title: 'Only a title' });
+    await send(service, token, { title: 'Data', body: 'only', dataOnly: true });
+    await settle(app);
+    expect(await shown(app)).toHaveLength(2);
+    expect(await stored(app)).toBe(first);
+
+    // Sign in through the screens and out again: the login screen starts a second time.
+    await askForCode(app, DEMO.dealer.number);
+    await app.getByRole('textbox', { name: 'Verification code' }).fill(await service.lastCode(DEMO.dealer.number, 'otp'));
+    await app.getByRole('button', { name: 'Verify' }).click();
+    await app.getByRole('button', { name: 'Settings', exact: true }).click();
+    await app.getByRole('button', { name: 'Logout' }).click();
+    await expect(phoneField(app)).toBeVisible();
+
+    await send(service, token, { title: 'Second', body: 'Once only' });
+    await expect.poll(async () => (await shown(app)).length).toBe(3);
+    await settle(app);
+    expect((await shown(app)).at(-1)).toEqual({ title: 'Second', body: 'Once only', tag: 'plain-0' });
+    expect(await shown(app)).toHaveLength(3);
+    const list = (await stored(app))!;
+    expect(list.startsWith(first.slice(0, -1) + ', {id: ')).toBe(true);
+    expect(list.match(/\{id: /g)).toHaveLength(2);
+    expect(list).toContain('data: {title: Second, body: Once only}');
+  });
+
+  test('a signed-in start shows messages as the plain notification only and stores nothing', async ({ app, service, signIn }) => {
+    await signIn(app);
+    await expect(app.getByRole('button', { name: 'Support' })).toBeVisible();
+    const token = await messagingToken(app);
+    await send(service, token, { title: 'Points', body: 'Added', android: true });
+    await expect.poll(() => shown(app)).toEqual([{ title: 'Points', body: 'Added', tag: 'plain-0' }]);
+    await settle(app);
+    expect(await shown(app)).toHaveLength(1);
+    expect(await stored(app)).toBeNull();
+  });
+});
