@@ -81,6 +81,41 @@ test.describe('gift request', () => {
     await expect(submitButton(app)).toHaveAttribute('aria-disabled', 'false');
   });
 
+  test('a description holding markup and a script shows as text and runs nothing', async ({ app, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await app.route('**/api/dealer/gift-detail/*', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown> };
+      json.data.description =
+        '<p>Tools &amp;amp; brushes</p>&lt;script&gt;window.ran = 1&lt;/script&gt;<img src="x" onerror="window.ran = 2">';
+      await route.fulfill({ response, json });
+    });
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await slab(app, WALL_CLOCK.gift_point).click();
+    const detail = app.getByRole('main', { name: 'Gift detail' });
+    await expect(detail.getByText('Tools & brushes', { exact: false })).toHaveText('Tools & brusheswindow.ran = 1');
+    await app.waitForTimeout(300);
+    expect(await app.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+    await expect(detail.locator('script')).toHaveCount(0);
+  });
+
+  test('pictures load lazily at a fixed size, and a painter picture that fails shows the placeholder', async ({ app, signIn }) => {
+    await app.route('**/pictures/painter-1.png', (route) => route.abort());
+    await signIn(app);
+    await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
+    await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    const picture = app.getByRole('main', { name: 'Painter details' }).getByRole('img', { name: 'Painter picture' });
+    await expect(picture).toHaveAttribute('src', 'assets/images/PROFILE ICON.png');
+    await app.context().grantPermissions(['geolocation']);
+    await app.getByRole('button', { name: 'Redeem Point' }).click();
+    const firstSlab = app.getByRole('img', { name: WALL_CLOCK.name });
+    await expect(firstSlab).toHaveAttribute('loading', 'lazy');
+    await expect(firstSlab).toHaveAttribute('width', '120');
+    await expect(firstSlab).toHaveAttribute('height', '100');
+  });
+
   test('too few points: "Sorry" and the not-enough-points text, nothing sent', async ({ app, signIn }) => {
     await app.context().grantPermissions(['geolocation']);
     const submits: string[] = [];

@@ -124,6 +124,25 @@ test.describe('redeem dialog', () => {
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
 
+  test('a painter of another primary number stops silently, the dialog open and its field empty', async ({ app, signIn }) => {
+    await app.route('**/api/dealer/painter-detail', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown> };
+      json.data.primary_number = '923219999999';
+      await route.fulfill({ response, json });
+    });
+    await signIn(app);
+    const field = await openRedeemDialog(app);
+    await field.fill(aslam.number);
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(redeemDialog(app)).toBeVisible();
+    await expect(field).toHaveValue('');
+    await app.waitForTimeout(1500);
+    await expect(app.getByRole('status').filter({ hasText: 'Sorry' })).toHaveCount(0);
+    await expect(app.getByRole('main', { name: 'Painter details' })).toHaveCount(0);
+  });
+
   test('a known number opens the painter details; back returns home without the dialog', async ({ app, signIn }) => {
     await signIn(app);
     const field = await openRedeemDialog(app);

@@ -47,6 +47,24 @@ test.describe('QR scanner', () => {
     await expect(page.getByRole('heading', { name: 'Scan QR' })).toHaveCount(0);
   });
 
+  test('a painter of another primary number closes the scanner back to home with the notice', async ({ launchApp, signIn }) => {
+    const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number)) });
+    // The service answers with the painter's record under another number.
+    await page.route('**/api/dealer/painter-detail', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown> };
+      json.data.primary_number = '923219999999';
+      await route.fulfill({ response, json });
+    });
+    await signIn(page);
+    await openScanner(page);
+    await expect(page.getByRole('status').filter({ hasText: 'Phone number must be valid' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Scan QR' })).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Redeem Painter Points/Cash' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`an unknown number is refused once and the scanner stays, paused (${theme})`, async ({ launchApp, signIn }) => {
       const page = await launchApp({ args: fakeCamera(await writeQrVideo('923299999999')) });
