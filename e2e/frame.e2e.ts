@@ -21,6 +21,14 @@ async function select(page: Page, name: string) {
   await page.clock.runFor(500);
 }
 
+/** Waits for the running transitions (not the endless ones) to end. */
+async function settle(page: Page) {
+  await page.evaluate(async () => {
+    const running = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
 async function expectShown(page: Page, name: keyof typeof PAGES) {
   for (const [other, find] of Object.entries(PAGES)) {
     if (other === name) await expect(find(page)).toBeVisible();
@@ -45,6 +53,7 @@ test.describe('main frame', () => {
       for (const name of ['Profile', 'History', 'Home'] as const) {
         await select(app, name);
         await expectShown(app, name);
+        await settle(app);
         await app.screenshot({ path: `e2e-output/frame-${name.toLowerCase()}-${theme}.png` });
       }
     });
@@ -108,10 +117,9 @@ test.describe('main frame', () => {
 async function expectNoSideways(page: Page, screen: string) {
   const layer = page.locator(`[data-screen="${screen}"]`);
   await expect(layer).toBeVisible();
-  const overflow = await layer.evaluate(async (el) => {
-    // Let the slide-in finish first.
-    const running = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  // Let the slide-in finish first.
+  await settle(page);
+  const overflow = await layer.evaluate((el) => {
     // What shows of an element: its box cut by every ancestor that clips.
     const shownRight = (e: Element) => {
       let right = e.getBoundingClientRect().right;
