@@ -6,7 +6,10 @@ import type { Coordinates, Geolocation } from './types';
 const load = () => import('@capacitor/geolocation');
 
 // Android answers permission calls with this error while location is switched off.
-const isServiceOff = (error: unknown) => error instanceof Error && /not enabled/i.test(error.message);
+const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
+const isServiceOff = (error: unknown) =>
+  (error as { code?: unknown } | null)?.code === LOCATION_DISABLED ||
+  (error instanceof Error && /location services are not enabled/i.test(error.message));
 
 async function isServiceEnabled(): Promise<boolean> {
   try {
