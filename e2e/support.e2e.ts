@@ -47,6 +47,27 @@ test.describe('support chat', () => {
     expect(sent).toEqual([]);
   });
 
+  test('the note field is 8 lines high, grows to 12 and scrolls beyond', async ({ app, signIn }) => {
+    await openChat(app, signIn);
+    const height = async () => (await noteField(app).boundingBox())!.height;
+    const eight = await height();
+    await noteField(app).fill(Array.from({ length: 10 }, (_, i) => `line ${i + 1}`).join('\n'));
+    expect(await height()).toBeCloseTo((eight * 10) / 8, 0);
+    await noteField(app).fill(Array.from({ length: 30 }, (_, i) => `line ${i + 1}`).join('\n'));
+    expect(await height()).toBeCloseTo((eight * 12) / 8, 0);
+    expect(await noteField(app).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
+  test('a note whose history refresh fails was still sent, and the dealer is told so', async ({ app, signIn, service }) => {
+    await openChat(app, signIn);
+    await noteField(app).fill('Refresh will fail');
+    await service.fault({ route: 'support-history', mode: 'not-json', times: 0 });
+    await send(app);
+    await expectNotice(app, 'Congratulations', 'Your note has been submitted');
+    await expectNoLoadingDialog(app);
+    expect((await service.records('support-tickets', DEMO.dealer.id)).filter((t) => t.message === 'Refresh will fail')).toHaveLength(1);
+  });
+
   test('a note is filed as a ticket, again on a second send, and shows first in the history with its time', async ({
     app,
     signIn,
@@ -85,15 +106,23 @@ test.describe('support chat', () => {
     await expect(noteField(app)).toHaveValue(note);
   });
 
-  test('a refused note tells the dealer it was not sent and keeps it for another try', async ({ app, signIn, service }) => {
-    await openChat(app, signIn);
-    await noteField(app).fill('Where is my gift?');
-    await service.fault({ route: 'support', mode: 'refuse' });
-    await send(app);
-    await expectNotice(app, 'Sorry', 'Note not sent');
-    await expectNoLoadingDialog(app);
-    await expect(noteField(app)).toHaveValue('Where is my gift?');
-  });
+  // A note of spaces and line breaks is not empty, so it is sent; this service refuses it.
+  for (const { name, note, fault } of [
+    { name: 'a refused note', note: 'Where is my gift?', fault: true },
+    { name: 'a note of spaces and line breaks', note: '  \n \n  ', fault: false },
+  ]) {
+    test(`${name} is sent, and the refusal tells the dealer it was not sent and keeps it for another try`, async ({ app, signIn, service }) => {
+      const sent = recordBodies(app, service.url, '/api/dealer/support');
+      await openChat(app, signIn);
+      await noteField(app).fill(note);
+      if (fault) await service.fault({ route: 'support', mode: 'refuse' });
+      await send(app);
+      await expectNotice(app, 'Sorry', 'Note not sent');
+      await expectNoLoadingDialog(app);
+      expect(sent).toEqual([{ message: note, id: String(DEMO.dealer.id), file: String(DEMO.dealer.id) }]);
+      await expect(noteField(app)).toHaveValue(note);
+    });
+  }
 
   test('with the service stopped the loading dialog closes and the dealer is told', async ({ app, signIn, service }) => {
     await openChat(app, signIn);
