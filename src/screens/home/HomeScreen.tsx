@@ -4,7 +4,7 @@ import type { CSSProperties } from 'preact';
 import { dashBoardBloc, profileBloc } from '../../service/holders';
 import { DashboardModel } from '../../service/models/dashboardModel';
 import { Profile } from '../../service/models/profile';
-import { PINK } from '../../shell/colors';
+import { DARK_BLUE, PINK } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { navigator, page } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
@@ -83,7 +83,7 @@ export function HomeScreen() {
   const [, rerender] = useState(0);
   const theme = themeService.theme.value;
 
-  const heading: CSSProperties = { margin: 0, fontSize: su(16), fontWeight: 700, color: theme.primary === '#000000' ? '#03428D' : theme.primary };
+  const heading: CSSProperties = { margin: 0, fontSize: su(16), fontWeight: 700, color: DARK_BLUE };
 
   return (
     <div style={{ background: '#FFFFFF', minHeight: '100%' }}>
@@ -133,7 +133,7 @@ export function HomeScreen() {
                 height={40}
                 style={{ width: su(110), height: su(40), objectFit: 'contain', display: 'block' }}
               />
-              <p style={{ margin: 0, fontSize: su(22), fontWeight: 700, color: '#03428D', overflowWrap: 'anywhere' }}>
+              <p style={{ margin: 0, fontSize: su(22), fontWeight: 700, color: DARK_BLUE, overflowWrap: 'anywhere' }}>
                 {figures.name}
               </p>
             </div>
@@ -154,7 +154,7 @@ export function HomeScreen() {
             style={{
               ...heading,
               textAlign: 'center',
-              border: `1px solid ${heading.color}`,
+              border: `1px solid ${DARK_BLUE}`,
               borderRadius: su(6),
               padding: su(6),
               margin: `0 auto ${su(10)}`,
@@ -183,7 +183,7 @@ export function HomeScreen() {
               style={{
                 width: '55%',
                 borderRadius: su(8),
-                background: 'linear-gradient(to bottom, #03428D, #2F80ED)',
+                background: `linear-gradient(to bottom, ${DARK_BLUE}, #2F80ED)`,
                 padding: `${su(4)} ${su(6)}`,
               }}
             >
@@ -194,7 +194,7 @@ export function HomeScreen() {
             </div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <div role="group" aria-label="Cash total">
-                <p style={{ margin: 0, fontSize: su(20), fontWeight: 700, color: '#03428D' }}>
+                <p style={{ margin: 0, fontSize: su(20), fontWeight: 700, color: DARK_BLUE }}>
                   <span>{tr('cash')}</span> <span>{figures.cash}</span>
                 </p>
                 <img

@@ -1,6 +1,5 @@
 import type { Signal } from '@preact/signals';
-import { showTitledSnackbar } from '../../shell/messages';
-import { loadingWidget } from '../../shell/messages';
+import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
 import { navigator, useRoute, type RouteSpec } from '../../shell/navigation';
 import { su, sw } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
@@ -12,7 +11,7 @@ import { findPainter } from '../painter/painterLookup';
 import { qrScannerRoute } from '../qr/QrScanner';
 import { checkPhoneEntry } from './homeFigures';
 
-export const pinkButtonStyle = {
+const pinkButtonStyle = {
   width: sw(0.6),
   background: PINK,
   color: '#FFFFFF',
@@ -26,6 +25,7 @@ export const pinkButtonStyle = {
 function RedeemDialog({ number }: { number: Signal<string> }) {
   const self = useRoute<void>();
   const theme = themeService.theme.value;
+  const dark = theme.brightness === 'dark';
 
   const onEnter = async () => {
     const text = number.value;
@@ -75,9 +75,9 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
           fontSize: su(16),
           padding: `${su(10)} ${su(4)}`,
           border: 0,
-          borderBottom: `1px solid ${theme.primary === '#000000' ? '#FFFFFF' : theme.primary}`,
+          borderBottom: `1px solid ${dark ? '#FFFFFF' : theme.primary}`,
           background: 'transparent',
-          color: theme.brightness === 'dark' ? '#FFFFFF' : '#000000',
+          color: dark ? '#FFFFFF' : '#000000',
         }}
       />
       <button type="button" style={pinkButtonStyle} onClick={() => void onEnter()}>
