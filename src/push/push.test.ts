@@ -23,7 +23,7 @@ const shown: Array<PlainNotification | RichNotification> = [];
 const fakeNotifications: LocalNotifications = {
   showPlain: async (n) => void shown.push(n),
   showRich: async (n) => void shown.push(n),
-  requestPermission: async () => true,
+  requestPermission: vi.fn(async () => true),
   ensureChannels: async () => {},
 };
 
@@ -67,6 +67,11 @@ describe('push messages', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     new NotificationPop().getNotification();
     new NotificationPop().getNotification();
+    // The permission is asked at the dealer's first gesture, once, never on its own.
+    expect(fakeNotifications.requestPermission).not.toHaveBeenCalled();
+    document.body.click();
+    document.body.click();
+    expect(fakeNotifications.requestPermission).toHaveBeenCalledTimes(1);
     await emit(foreground, message('Gift', 'Delivered', { notification: { android: true }, data: { image: 'http://127.0.0.1/p.png' } }));
     await emit(foreground, message('Points', 'Added'));
     expect(shown.map((n) => [n.id, n.title])).toEqual([
