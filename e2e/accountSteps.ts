@@ -26,6 +26,11 @@ export async function expectNoLoadingDialog(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar', LOADING)).toHaveCount(0);
 }
 
+/** What every test ends with: no dialog of any kind left open. */
+export async function expectNoDialog(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 /** Bodies of the app's requests to a service path, as sent. */
 export function recordBodies(page: Page, serviceUrl: string, path: string): unknown[] {
   const bodies: unknown[] = [];

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 import { KEYS, writeStorage } from './helpers/session';
-import { expectNoLoadingDialog } from './accountSteps';
+import { expectNoDialog } from './accountSteps';
 
 function tab(page: Page, name: string) {
   return page.getByRole('navigation').getByRole('tab', { name, exact: true });
@@ -38,7 +38,7 @@ async function expectShown(page: Page, name: keyof typeof PAGES) {
 }
 
 test.describe('main frame', () => {
-  test.afterEach(async ({ app }) => expectNoLoadingDialog(app));
+  test.afterEach(async ({ app }) => expectNoDialog(app));
 
   for (const theme of ['light', 'dark'] as const) {
     test(`under the ${theme} theme each tab shows its own page`, async ({ app, signIn }) => {

@@ -1,9 +1,9 @@
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
-import { askForCode, expectNoLoadingDialog, FAILURES, openLogin, phoneField, recordBodies } from './accountSteps';
+import { askForCode, expectNoLoadingDialog, FAILURES, openLogin, phoneField, recordBodies, expectNoDialog } from './accountSteps';
 
 test.describe('login screen', () => {
-  test.afterEach(async ({ app }) => expectNoLoadingDialog(app));
+  test.afterEach(async ({ app }) => expectNoDialog(app));
 
   test('an empty field is refused on the device and sends nothing', async ({ app, service }) => {
     const sent = recordBodies(app, service.url, '/api/dealer/login');

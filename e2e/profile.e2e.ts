@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test, type ServiceHandle } from './fixtures';
-import { expectNoLoadingDialog, FAILURES } from './accountSteps';
+import { expectNoLoadingDialog, FAILURES, expectNoDialog } from './accountSteps';
 
 const PHOTO = 'public/images/user.png';
 
@@ -38,7 +38,7 @@ async function storedPicture(service: ServiceHandle, token: string): Promise<str
 }
 
 test.describe('profile screen', () => {
-  test.afterEach(async ({ app }) => expectNoLoadingDialog(app));
+  test.afterEach(async ({ app }) => expectNoDialog(app));
 
   test('shows the seeded dealer in its rows', async ({ app, signIn }) => {
     await openProfile(app, signIn);

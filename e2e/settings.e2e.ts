@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { urduTable } from '../src/shell/translationTables';
 import { expect, test } from './fixtures';
 import { KEYS, readStorage } from './helpers/session';
-import { expectNoLoadingDialog, FAILURES, phoneField } from './accountSteps';
+import { expectNoDialog, FAILURES, phoneField } from './accountSteps';
 
 const DARK_BACKGROUND = 'rgb(48, 48, 48)';
 
@@ -27,7 +27,7 @@ async function chooseTheme(page: Page, label: string) {
 const SESSION_KEYS = [KEYS.token, KEYS.id, KEYS.number] as const;
 
 test.describe('settings', () => {
-  test.afterEach(async ({ app }) => expectNoLoadingDialog(app));
+  test.afterEach(async ({ app }) => expectNoDialog(app));
 
   test('shows its five entries', async ({ app, signIn }) => {
     await signIn(app);

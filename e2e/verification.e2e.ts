@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 import { KEYS, readStorage } from './helpers/session';
-import { askForCode, expectNoLoadingDialog, FAILURES, openLogin, otherCode, phoneField, recordBodies } from './accountSteps';
+import { askForCode, expectNoLoadingDialog, FAILURES, openLogin, otherCode, phoneField, recordBodies, expectNoDialog } from './accountSteps';
 
 const NUMBER = DEMO.dealer.number;
 
@@ -20,7 +20,7 @@ async function otpCount(service: { outbox(n: string): Promise<Array<{ kind: stri
 }
 
 test.describe('verification screen', () => {
-  test.afterEach(async ({ app }) => expectNoLoadingDialog(app));
+  test.afterEach(async ({ app }) => expectNoDialog(app));
 
   test('three digits ask for the code and send nothing', async ({ app, service }) => {
     const sent = recordBodies(app, service.url, '/api/dealer/otp');
