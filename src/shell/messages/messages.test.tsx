@@ -1,16 +1,24 @@
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBarQueue, MessageHosts, showTitledSnackbar, titledSnackbarQueue, toastQueue, Utils } from '.';
+import { messageBarQueue, MessageHosts, showTitledSnackbar, titledSnackbarQueue, toastQueue, Utils, loadingWidget } from '.';
+import { navigator, page, resetNavigationForTests } from '../navigation';
+import { Navigator } from '../Navigator';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  render(<MessageHosts />);
+  render(
+    <>
+      <Navigator />
+      <MessageHosts />
+    </>,
+  );
 });
 
 afterEach(() => {
   titledSnackbarQueue.clear();
   messageBarQueue.clear();
   toastQueue.clear();
+  resetNavigationForTests();
   cleanup();
   vi.useRealTimers();
 });
@@ -56,6 +64,15 @@ describe('titled snackbar', () => {
     expect(screen.queryByText('second')).toBeNull();
   });
 
+  it('is swiped away sideways', async () => {
+    showTitledSnackbar('Sorry', 'swiped');
+    await advance(1000);
+    const notice = screen.getByText('swiped').parentElement!;
+    fireEvent.pointerDown(notice, { clientX: 100, clientY: 20 });
+    fireEvent.pointerUp(notice, { clientX: 10, clientY: 22 });
+    expect(titledSnackbarQueue.isShowing).toBe(false);
+  });
+
   it('starts sliding out at once when dismissed', async () => {
     showTitledSnackbar('Sorry', 'going');
     await advance(1500);
@@ -75,5 +92,19 @@ describe('message bar', () => {
     await advance(250 + 4000 + 250);
     expect(screen.queryByText('Imran Paint House')).toBeNull();
     expect(screen.getByText('next')).toBeTruthy();
+  });
+});
+
+describe('loading dialog', () => {
+  it('ignores taps and closes through its handle', async () => {
+    navigator.reset(page('Home', () => <div>home</div>));
+    const loading = loadingWidget();
+    await advance(0);
+    fireEvent.click(screen.getByRole('progressbar', { name: 'Loading' }));
+    fireEvent.click(document.querySelector('[data-screen="LoadingDialog"] .barrier')!);
+    expect(loading.isOpen).toBe(true);
+    expect(screen.getByRole('img', { name: 'Loading' }).getAttribute('src')).toBe('images/loading.gif');
+    loading.close();
+    expect(navigator.routes.value.map((r) => r.spec.screen)).toEqual(['Home']);
   });
 });
