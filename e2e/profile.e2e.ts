@@ -55,6 +55,13 @@ test.describe('profile screen', () => {
     await app.screenshot({ path: 'e2e-output/profile-light.png' });
   });
 
+  test('a dealer without a picture gets the placeholder', async ({ app, signIn }) => {
+    await signIn(app, DEMO.secondDealer.number);
+    await tab(app, 'Profile').click();
+    await expect(app.getByRole('group', { name: 'Name', exact: true })).toHaveText(DEMO.secondDealer.name);
+    await expect(picture(app)).toHaveAttribute('src', 'assets/images/PROFILE ICON.png');
+  });
+
   test('a picked picture is uploaded, served by the service and still shown after leaving the tab', async ({ app, service, signIn }) => {
     await app.clock.install();
     const { token } = await openProfile(app, signIn);
