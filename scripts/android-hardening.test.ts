@@ -101,8 +101,10 @@ describe('the Capacitor config', () => {
     expect(android.allowMixedContent).toBe(false);
   });
 
-  it('keeps google-services.json out of the repository', () => {
+  it('keeps google-services.json and the release keystore out of the repository', () => {
     expect(read('.gitignore')).toMatch(/^android\/app\/google-services\.json$/m);
+    const android = read('android/.gitignore');
+    for (const line of ['*.jks', '*.keystore', 'keystore.properties']) expect(android.split('\n')).toContain(line);
   });
 });
 
