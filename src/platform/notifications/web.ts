@@ -8,7 +8,14 @@ function show(tag: string, title: string, body: string, data: Record<string, str
   if (!supported() || Notification.permission !== 'granted') return;
   const options: NotificationOptions & { image?: string } = { body, tag };
   if (picture !== undefined) options.image = picture;
-  const shown = new Notification(title, options);
+  let shown: Notification;
+  try {
+    shown = new Notification(title, options);
+  } catch (error) {
+    // Some browsers (Chrome on Android) show notifications only through a service worker.
+    console.warn('notifications: cannot show here', error instanceof Error ? error.name : 'error');
+    return;
+  }
   shown.onclick = () => {
     window.focus();
     shown.close();
