@@ -4,13 +4,13 @@
  * holds the end state, so an interrupted run starts again from where it stood.
  */
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { cssCubicBezier, EASE_OUT } from './curves';
 import { mixBlackWhite, runDuration, tabFrames, tabLook } from './tabLook';
 import type { CNavLook } from './CButton';
 
 interface Run {
   from: number;
   to: number;
-  start: number;
   duration: number;
   animations: Animation[];
 }
@@ -27,9 +27,11 @@ function restLook(active: boolean, gap: number) {
   return tabLook(active ? 1 : 0, active, gap);
 }
 
-function valueAt(run: Run | null, now: number, fallback: number): number {
+/** Where a run stands, read from its own animation's time (a finished run stands at its end). */
+function valueAt(run: Run | null, fallback: number): number {
   if (!run) return fallback;
-  const p = run.duration === 0 ? 1 : Math.min(1, Math.max(0, (now - run.start) / run.duration));
+  const t = run.animations[0]?.currentTime;
+  const p = typeof t === 'number' && run.duration > 0 ? Math.min(1, Math.max(0, t / run.duration)) : 1;
   return run.from + (run.to - run.from) * p;
 }
 
@@ -43,7 +45,7 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
 
   useLayoutEffect(() => {
     if (shown.current === active) return;
-    const from = valueAt(run.current, performance.now(), shown.current ? 1 : 0);
+    const from = valueAt(run.current, shown.current ? 1 : 0);
     shown.current = active;
     const to = active ? 1 : 0;
     for (const a of run.current?.animations ?? []) {
@@ -63,7 +65,6 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
     run.current = {
       from,
       to,
-      start: performance.now(),
       duration,
       animations: [
         box.animate(
@@ -113,7 +114,7 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
         padding: `${look.paddingY} ${look.paddingX}`,
         borderRadius: `${look.borderRadius}px`,
         backgroundColor: fill,
-        transition: `background-color ${look.durationMs}ms ease-out`,
+        transition: `background-color ${look.durationMs}ms ${cssCubicBezier(EASE_OUT)}`,
       }}
     >
       <span ref={ripple} class="cnav-ripple" style={{ backgroundColor: look.rippleColor }} aria-hidden="true" />

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { easeIn, easeInCubic, easeInExpo, easeOut, easeOutCirc, easeOutSine, flipped } from './curves';
+import { cssCubicBezier, cubicBezier, EASE_OUT, easeIn, easeInCubic, easeInExpo, easeOutCirc, easeOutSine, flipped } from './curves';
 import { mixBlackWhite, runDuration, tabFrames, tabLook } from './tabLook';
 
+const easeOut = cubicBezier(EASE_OUT);
 const curves = { easeIn, easeOut, easeInCubic, easeInExpo, easeOutSine, easeOutCirc };
 
 describe('curves', () => {
@@ -20,6 +21,8 @@ describe('curves', () => {
     // Values of the same Bézier curves as CSS evaluates them.
     expect(easeIn(0.5)).toBeCloseTo(0.3153, 3);
     expect(easeOut(0.5)).toBeCloseTo(0.6847, 3);
+    // The same curve as CSS's own ease-out, which the pill's fill uses.
+    expect(cssCubicBezier(EASE_OUT)).toBe('cubic-bezier(0, 0, 0.58, 1)');
     expect(easeInCubic(0.5)).toBeLessThan(0.2);
     expect(easeInExpo(0.5)).toBeLessThan(0.05);
     expect(easeOutSine(0.5)).toBeGreaterThan(0.65);

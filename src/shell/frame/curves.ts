@@ -57,7 +57,6 @@ export const EASE_OUT_SINE: Bezier = { x1: 0.39, y1: 0.575, x2: 0.565, y2: 1 };
 export const EASE_OUT_CIRC: Bezier = { x1: 0.075, y1: 0.82, x2: 0.165, y2: 1 };
 
 export const easeIn = cubicBezier(EASE_IN);
-export const easeOut = cubicBezier(EASE_OUT);
 export const easeInCubic = cubicBezier(EASE_IN_CUBIC);
 export const easeInExpo = cubicBezier(EASE_IN_EXPO);
 export const easeOutSine = cubicBezier(EASE_OUT_SINE);
