@@ -4,6 +4,7 @@ import { useMemo } from 'preact/hooks';
 import { supportHistoryBlock, supportModelBlock } from '../../service/holders';
 import { SupportModel } from '../../service/models/supportModel';
 import { CacheManager } from '../../session/cacheManager';
+import { DARK_BLUE } from '../../shell/colors';
 import { GeneralButton } from '../../shell/GeneralButton';
 import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
 import { navigator, page, useRoute } from '../../shell/navigation';
@@ -28,6 +29,8 @@ export function SupportChat() {
   const note = useSignal('');
   // The id as it was when the screen was made; "null" when none is stored.
   const dealerId = useMemo(() => String(CacheManager.getId() ?? null), []);
+  // The window's height when the screen opened: an opening keyboard covers the screen, never squeezes it.
+  const height = useMemo(() => window.innerHeight, []);
 
   async function send() {
     dropFocus();
@@ -72,8 +75,13 @@ export function SupportChat() {
 
   const dark = themeService.brightness.value === 'dark';
   return (
-    <div class="support-chat">
-      <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" background={dark ? '#000000' : '#FFFFFF'} onBack={() => route.close()} />
+    <div class="support-chat" style={{ height: `${height}px` }}>
+      <LogoBar
+        logo="assets/images/varnel kelo logoLOGO_1.png"
+        background={dark ? '#000000' : '#FFFFFF'}
+        arrowColor={dark ? '#FFFFFF' : DARK_BLUE}
+        onBack={() => route.close()}
+      />
       <div class="support-column" style={{ padding: `${sh(0.03)} ${sw(0.05)}` }}>
         <div class="support-card">
           <NoteField value={note.value} onInput={(v) => (note.value = v)} placeholder={tr('write_a_note')} />
