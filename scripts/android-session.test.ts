@@ -2,16 +2,12 @@
  * On a phone the access token lives only in the Keystore-backed secure store, never in the
  * preferences (SharedPreferences) in clear. The Android plugins are faked at their JavaScript edge.
  */
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const prefs = new Map<string, string>();
 const secure = new Map<string, string>();
 const secureFails = { read: false };
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const core = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => true } };
-});
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     get: async ({ key }: { key: string }) => ({ value: prefs.get(key) ?? null }),
@@ -33,6 +29,8 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 const TOKEN = 'tok-0123456789abcdef0123456789abcdef';
 
 async function freshSession() {
+  // What the Android shell injects before the app's scripts run.
+  vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
   vi.resetModules();
   const { initSessionStore, sessionStore } = await import('../src/session/sessionStore');
   const { CacheManager } = await import('../src/session/cacheManager');
@@ -41,6 +39,7 @@ async function freshSession() {
 }
 
 describe('the session on a phone', () => {
+  afterAll(() => vi.unstubAllGlobals());
   beforeEach(() => {
     prefs.clear();
     secure.clear();

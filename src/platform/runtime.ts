@@ -1,4 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+/**
+ * Decided once: the same build runs in a browser and inside the Android shell. This is
+ * Capacitor.isNativePlatform() read from the bridge object that the Android shell injects before
+ * any page script runs, so a browser never loads @capacitor/core just to learn it is a browser.
+ */
+const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
 
-/** Decided once: the same build runs in a browser and inside the Android shell. */
-export const isNative: boolean = Capacitor.isNativePlatform();
+export const isNative: boolean = typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();

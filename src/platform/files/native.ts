@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { lastSegment } from './pathName';
 import type { Files } from './types';
 
@@ -7,6 +6,7 @@ export const nativeFiles = {
     const name = lastSegment(path);
     try {
       // The WebView serves app files through its own https origin.
+      const { Capacitor } = await import('@capacitor/core');
       const response = await fetch(Capacitor.convertFileSrc(path));
       if (!response.ok) throw new Error(String(response.status));
       return { bytes: new Uint8Array(await response.arrayBuffer()), name };
