@@ -91,6 +91,13 @@ describe('the stored list text form', () => {
     expect(store.data.get(ALL_NOTIFICATIONS_KEY)).toBe(listText([good, broken, later, elementText(record(4, 'fourth', 'new'))]));
   });
 
+  it('reads every record of a long list whose last element is broken', () => {
+    const texts = Array.from({ length: 300 }, (_, i) => elementText(record(i, `t${i}`, `b${i}, c: {d}`)));
+    const list = readStoredList(listText([...texts, '{id: 1, data: {title: cut short']));
+    expect(list.readable.map((r) => r.text)).toEqual(texts);
+    expect(list.unreadable).toBe('{id: 1, data: {title: cut short');
+  });
+
   it('keeps every record of 100 overlapping saves', async () => {
     const sp = new NotificationSpServices();
     await Promise.all(Array.from({ length: 100 }, (_, i) => new NotificationSpServices().saveANotificationsToSp(record(i, `t${i}`, `b${i}`))));

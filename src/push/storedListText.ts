@@ -6,6 +6,7 @@
  * the list be read too.
  */
 import type { JsonObject, JsonValue } from '../service/json';
+import { DateTimeValue } from '../service/models/dateTime';
 import { MyNotification } from '../service/models/myNotification';
 
 /** The text form of a value: maps as "{key: value, …}", lists as "[a, b]", texts unquoted. */
@@ -38,7 +39,10 @@ const ELEMENT = new RegExp(
   String.raw`^\{id: (-?\d+), data: \{title: ([\s\S]*?), body: ([\s\S]*)\}, read_at: (${READ_AT}), created_at: (${TIME})\}$`,
 );
 // Where an element may end: the closing of data, both times and the closing brace.
-const ELEMENT_END = new RegExp(String.raw`\}, read_at: (?:${READ_AT}), created_at: ${TIME}\}`, 'y');
+const ELEMENT_END = new RegExp(String.raw`\}, read_at: (${READ_AT}), created_at: (${TIME})\}`, 'y');
+// How an element begins, up to its title.
+const ELEMENT_START = /\{id: (-?\d+), data: \{title: /y;
+const BODY_KEY = ', body: ';
 const SEPARATOR = ', ';
 
 /**
@@ -74,66 +78,92 @@ export interface StoredList {
   unreadable: string | undefined;
 }
 
+interface End {
+  /** Where the closing of data begins. */
+  at: number;
+  /** Just after the element's closing brace. */
+  end: number;
+  /** Both times are real dates and times. */
+  timesOk: boolean;
+}
+
+interface Start {
+  /** The id is a whole number and a body key follows the title's start. */
+  ok: boolean;
+  /** The first ", body: " after the title's start. */
+  bodyKey: number;
+}
+
 /**
  * Splits a stored list into its records. Element boundaries are chosen so that as many elements as
  * possible are read, preferring a reading of the whole list, and among those the earliest boundary
- * (a body holding a complete element ending followed by ", {" is the only text this can misplace).
+ * (a text holding a complete element ending followed by ", {id: " is the only one this can misplace).
+ * Whether a stretch is an element is decided from its start and its end alone, so even a long list
+ * with an unreadable element is split in time proportional to its boundaries squared, never its text.
  */
 export function readStoredList(text: string): StoredList {
   const inner = text.startsWith('[') && text.endsWith(']') && text.length >= 2 ? text.slice(1, -1) : text;
   if (inner === '') return { readable: [], unreadable: undefined };
 
-  // Every position where an element may end, in increasing order.
-  const ends: number[] = [];
+  const ends: End[] = [];
   for (let i = inner.indexOf('}'); i !== -1; i = inner.indexOf('}', i + 1)) {
     ELEMENT_END.lastIndex = i;
     const m = ELEMENT_END.exec(inner);
-    if (m) ends.push(i + m[0].length);
+    if (!m) continue;
+    const readAtOk = m[1] === 'null' || DateTimeValue.parse(m[1]!) !== undefined;
+    ends.push({ at: i, end: i + m[0].length, timesOk: readAtOk && DateTimeValue.parse(m[2]!) !== undefined });
   }
+
+  const startAt = (position: number): Start => {
+    ELEMENT_START.lastIndex = position;
+    const m = ELEMENT_START.exec(inner);
+    if (!m || !Number.isSafeInteger(Number(m[1]))) return { ok: false, bodyKey: -1 };
+    const bodyKey = inner.indexOf(BODY_KEY, position + m[0].length);
+    return { ok: bodyKey !== -1, bodyKey };
+  };
 
   interface Reading {
     count: number;
     full: boolean;
-    /** Element ends chosen from this start. */
-    path: number[];
+    /** The end of the first element of this reading. */
+    next: number | undefined;
   }
-  const memo = new Map<number, Reading>();
-  const records = new Map<string, MyNotification | undefined>();
-  const recordAt = (start: number, end: number) => {
-    const key = `${start}:${end}`;
-    if (!records.has(key)) records.set(key, readRecord(inner.slice(start, end)));
-    return records.get(key);
-  };
-
-  // An element starts at 0 or after an end and the separator; the reading from each start depends
-  // only on later starts, so they are worked out from the back.
-  const starts = [0, ...ends.filter((e) => inner.startsWith(SEPARATOR, e)).map((e) => e + SEPARATOR.length)];
-  const uniqueStarts = [...new Set(starts)].sort((a, b) => b - a);
-  for (const start of uniqueStarts) {
-    let best: Reading = { count: 0, full: false, path: [] };
-    for (const end of ends) {
-      if (end <= start) continue;
-      if (!inner.startsWith('{id: ', start)) break;
-      const atEnd = end === inner.length;
-      if (!atEnd && !inner.startsWith(SEPARATOR, end)) continue;
-      if (recordAt(start, end) === undefined) continue;
-      const rest: Reading = atEnd ? { count: 0, full: true, path: [] } : memo.get(end + SEPARATOR.length)!;
-      const candidate: Reading = { count: rest.count + 1, full: rest.full, path: [end, ...rest.path] };
-      if (candidate.full) {
-        best = candidate;
-        break;
+  const readings = new Map<number, Reading>();
+  const starts = new Set([0, ...ends.filter((e) => inner.startsWith(SEPARATOR, e.end)).map((e) => e.end + SEPARATOR.length)]);
+  // The reading from a start depends only on later starts, so they are worked out from the back.
+  for (const start of [...starts].sort((a, b) => b - a)) {
+    let best: Reading = { count: 0, full: false, next: undefined };
+    const first = startAt(start);
+    if (first.ok) {
+      for (const { at, end, timesOk } of ends) {
+        if (!timesOk || first.bodyKey + BODY_KEY.length > at) continue;
+        const atEnd = end === inner.length;
+        if (!atEnd && !inner.startsWith(SEPARATOR, end)) continue;
+        const rest = atEnd ? { count: 0, full: true } : readings.get(end + SEPARATOR.length)!;
+        const candidate: Reading = { count: rest.count + 1, full: rest.full, next: end };
+        if (candidate.full) {
+          best = candidate;
+          break;
+        }
+        if (candidate.count > best.count) best = candidate;
       }
-      if (candidate.count > best.count) best = candidate;
     }
-    memo.set(start, best);
+    readings.set(start, best);
   }
 
-  const reading = memo.get(0)!;
   const readable: StoredList['readable'] = [];
   let start = 0;
-  for (const end of reading.path) {
-    readable.push({ record: recordAt(start, end)!, text: inner.slice(start, end) });
+  let reading = readings.get(0)!;
+  while (reading.next !== undefined) {
+    const end = reading.next;
+    const elementText = inner.slice(start, end);
+    const record = readRecord(elementText);
+    // The checks above and the record's own reading agree; should they not, the rest stays stored text.
+    if (record === undefined) break;
+    readable.push({ record, text: elementText });
+    if (end === inner.length) return { readable, unreadable: undefined };
     start = end + SEPARATOR.length;
+    reading = readings.get(start)!;
   }
-  return { readable, unreadable: reading.full ? undefined : inner.slice(start) };
+  return { readable, unreadable: inner.slice(start) };
 }
