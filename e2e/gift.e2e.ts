@@ -153,7 +153,7 @@ test.describe('gift request', () => {
     await expect(app.getByRole('group', { name: 'Cash total' })).toBeVisible();
   });
 
-  test('Submit Request with the location denied: the defaults are sent, and home shows one more open request', async ({ app, service, signIn }) => {
+  test('with the location denied each road sends its defaults; Submit Request leaves one more open request', async ({ app, service, signIn }) => {
     await service.reset();
     await signIn(app);
     await openGiftPage(app, aslam.number, { askedForLocation: true });
@@ -162,7 +162,19 @@ test.describe('gift request', () => {
     await ask.getByRole('button', { name: 'OK' }).click();
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
+    // The cash road's defaults go with the submit.
+    await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+    const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
+    await expect(field).toBeVisible();
+    expect(await newestRequest(service)).toMatchObject({ painter_id: aslam.id, status: 'Submitted', lat: 31.5204, lang: 74.3587 });
+    // A tap outside returns to the method dialog; the gift road submits again with its own defaults and the typed text stays.
+    await field.fill('12');
+    // Tap below the panel once it has slid up into place.
+    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await app.mouse.click(180, 600);
+    await expect(securityDialog(app)).toHaveCount(0);
     await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await expect(field).toHaveValue('12');
     await confirmWithCode(app, () => service.lastCode(aslam.number, 'security'));
     expect(await newestRequest(service)).toMatchObject({ painter_id: aslam.id, type: 'points', status: 'Open', lat: 0, lang: 0 });
 

@@ -91,6 +91,7 @@ test.describe('redeem dialog', () => {
     await expect(field).toHaveValue('92321111111');
 
     // A tap outside the panel closes it; the number is still there next time.
+    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await app.mouse.click(180, 640);
     await expect(redeemDialog(app)).toHaveCount(0);
     field = await openRedeemDialog(app);
