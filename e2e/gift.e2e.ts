@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { expect, test } from './fixtures';
+import { expect, test, type ServiceHandle } from './fixtures';
 import { KEYS, writeStorage } from './helpers/session';
 
 const { aslam, nadeem } = DEMO.painters;
@@ -46,15 +46,16 @@ const submitButton = (page: Page) => page.getByRole('main', { name: 'Gift Redemp
 const methodDialog = (page: Page) => page.getByRole('dialog', { name: 'Choose Redemption Method' });
 const securityDialog = (page: Page) => page.getByRole('dialog', { name: 'Submit Request' });
 
-/** Through the security dialog: a wrong code first (refused, text kept), then the painter's code. */
+/** Through the security dialog: the code with a trailing space first (refused, text kept), then the code itself. */
 async function confirmWithCode(page: Page, code: () => Promise<string>): Promise<void> {
   const field = securityDialog(page).getByRole('textbox', { name: 'Enter Security Code' });
   await expect(field).toBeVisible();
-  await field.fill('0000x');
+  const right = await code();
+  await field.fill(`${right} `);
   await securityDialog(page).getByRole('button', { name: 'Submit Request' }).click();
   await expectNotice(page, 'Sorry', 'Please enter the correct code');
-  await expect(field).toHaveValue('0000x');
-  await field.fill(await code());
+  await expect(field).toHaveValue(`${right} `);
+  await field.fill(right);
   await securityDialog(page).getByRole('button', { name: 'Submit Request' }).click();
   await expect(page.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
 }
@@ -183,18 +184,44 @@ test.describe('gift request', () => {
     await expect(app.getByRole('group', { name: 'Cash total' })).toHaveText(`CASH ${DEMO.dashboard.totalcashamount}`);
   });
 
-  test('a refused submit shows the service\'s message and keeps the method dialog', async ({ app, service, signIn }) => {
+  const submitFailures = [
+    ['refused', 'Service refused the request', (service: ServiceHandle) => service.fault({ route: 'submit-gift-request', mode: 'refuse' })],
+    ['not JSON', 'Something Went Wrong', (service: ServiceHandle) => service.fault({ route: 'submit-gift-request', mode: 'not-json' })],
+  ] as const;
+  for (const [what, message, fail] of submitFailures) {
+    test(`a submit answer ${what}: "Sorry" / ${message}, the method dialog kept`, async ({ app, service, signIn }) => {
+      await app.context().grantPermissions(['geolocation']);
+      await signIn(app);
+      await openGiftPage(app, aslam.number);
+      await selectSlab(app, WALL_CLOCK.gift_point);
+      await submitButton(app).click();
+      await fail(service);
+      await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+      await expectNotice(app, 'Sorry', message);
+      await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      await expect(methodDialog(app)).toBeVisible();
+      await expect(securityDialog(app)).toHaveCount(0);
+    });
+  }
+
+  test('an accepted submit without a code: "Sorry" / Something Went Wrong, nothing more sent', async ({ app, signIn }) => {
     await app.context().grantPermissions(['geolocation']);
+    const verifies: string[] = [];
+    app.on('request', (r) => r.url().endsWith('/verify-points-redeem') && verifies.push(r.url()));
+    await app.route('**/api/dealer/submit-gift-request', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { success: true, message: 'The security code has been sent to the painter', data: {} } });
+    });
     await signIn(app);
     await openGiftPage(app, aslam.number);
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
-    await service.fault({ route: 'submit-gift-request', mode: 'refuse' });
-    await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
-    await expectNotice(app, 'Sorry', 'Service refused the request');
+    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await expectNotice(app, 'Sorry', 'Something Went Wrong');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await expect(methodDialog(app)).toBeVisible();
     await expect(securityDialog(app)).toHaveCount(0);
+    await expect(methodDialog(app)).toBeVisible();
+    expect(verifies).toEqual([]);
   });
 
   test('with the service down before submitting: "Connect to Internet", the method dialog kept', async ({ app, service, signIn }) => {
