@@ -44,7 +44,7 @@ function sorry(message: string): void {
  * Reads the device position in the background. Nothing is reported: on any failure the position
  * stays as it was and a redemption sends the defaults of its type.
  */
-async function getCurrentLocation(keep: (p: Position) => void): Promise<void> {
+async function getCurrentLocation(keep: (p: Position) => void, pageShown: () => boolean): Promise<void> {
   const read = () =>
     geolocation.getCurrentPosition().then(
       (p) => keep(p),
@@ -53,6 +53,7 @@ async function getCurrentLocation(keep: (p: Position) => void): Promise<void> {
   try {
     if (!(await geolocation.isServiceEnabled()) && !(await geolocation.requestService())) return;
     if ((await geolocation.checkPermission()) === 'denied') {
+      if (!pageShown()) return;
       const asked = navigator.open(
         permissionRequestRoute(() => {
           void geolocation.requestPermission().then(read, () => undefined);
@@ -148,7 +149,14 @@ export function GiftRequest() {
   const securityCode = useSignal('');
 
   useEffect(() => {
-    void getCurrentLocation((p) => (location.current = p));
+    let shown = true;
+    void getCurrentLocation(
+      (p) => (location.current = p),
+      () => shown,
+    );
+    return () => {
+      shown = false;
+    };
   }, []);
 
   const painterId = painter?.data?.id !== undefined ? String(painter.data.id) : '';
