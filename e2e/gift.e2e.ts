@@ -139,7 +139,17 @@ test.describe('gift request', () => {
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
     await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+    const sent: string[] = [];
+    app.on('request', (r) => r.method() !== 'OPTIONS' && r.url().startsWith(service.url) && sent.push(new URL(r.url()).pathname));
     await confirmWithCode(app, () => service.lastCode(aslam.number, 'security'));
+    // After the verify, the painter, both histories and the dashboard are fetched again, in that order.
+    expect(sent).toEqual([
+      '/api/dealer/verify-points-redeem',
+      '/api/dealer/painter-detail',
+      '/api/dealer/cash-redeem-history/' + DEMO.dealer.id,
+      '/api/dealer/point-redeem-history/' + DEMO.dealer.id,
+      '/api/dealer/dashboard/' + DEMO.dealer.id,
+    ]);
     const row = await newestRequest(service);
     expect(row).toMatchObject({ painter_id: aslam.id, gift_id: WALL_CLOCK.id, type: 'cash', lat: 24.8607, lang: 67.0011 });
 
