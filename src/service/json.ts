@@ -122,10 +122,3 @@ export function readOptionalList<T>(
 export function readRequiredList<T>(json: JsonObject, key: string, model: string, build: (value: JsonObject) => T): T[] {
   return required(readOptionalList(json, key, model, build), model, key, 'a list');
 }
-
-/** The envelope's toJson: "success" and "message" always (null when absent), "data" only when present. */
-export function envelopeJson(success: boolean | undefined, data: JsonValue | undefined, message: string | undefined): JsonObject {
-  return data === undefined
-    ? { success: success ?? null, message: message ?? null }
-    : { success: success ?? null, data, message: message ?? null };
-}

@@ -1,11 +1,11 @@
 import {
   type JsonObject,
-  envelopeJson,
   parseJsonObject,
   readOptionalBool,
   readOptionalObject,
   readOptionalString,
 } from '../json';
+import { OptionalEnvelope } from './envelope';
 
 const M = 'CloseGiftModel';
 
@@ -21,23 +21,13 @@ export class Data {
   }
 }
 
-export class CloseGiftModel {
-  constructor(
-    readonly success: boolean | undefined,
-    readonly data: Data | undefined,
-    readonly message: string | undefined,
-  ) {}
-
+export class CloseGiftModel extends OptionalEnvelope<Data> {
   static fromJson(json: JsonObject): CloseGiftModel {
     return new CloseGiftModel(
       readOptionalBool(json, 'success', M),
       readOptionalObject(json, 'data', M, Data.fromJson),
       readOptionalString(json, 'message', M),
     );
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this.success, this.data?.toJson(), this.message);
   }
 }
 

@@ -1,13 +1,13 @@
 import {
   type Fields,
   type JsonObject,
-  envelopeJson,
   parseJsonObject,
   readOptionalBool,
   readOptionalInt,
   readOptionalObject,
   readOptionalString,
 } from '../json';
+import { OptionalEnvelope } from './envelope';
 
 const M = 'GiftDetailModel';
 
@@ -74,23 +74,13 @@ export class Data {
   }
 }
 
-export class GiftDetailModel {
-  constructor(
-    readonly success: boolean | undefined,
-    readonly data: Data | undefined,
-    readonly message: string | undefined,
-  ) {}
-
+export class GiftDetailModel extends OptionalEnvelope<Data> {
   static fromJson(json: JsonObject): GiftDetailModel {
     return new GiftDetailModel(
       readOptionalBool(json, 'success', M),
       readOptionalObject(json, 'data', M, Data.fromJson),
       readOptionalString(json, 'message', M),
     );
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this.success, this.data?.toJson(), this.message);
   }
 }
 

@@ -189,3 +189,28 @@ describe('support models', () => {
     expect(attempt(SupportHistoryModel.fromJson, { data: [1] })).toMatch(fails('SupportHistoryModel', 'data[0]'));
   });
 });
+
+describe('the answers whose three envelope keys are all optional', () => {
+  const models: Array<[string, (json: JsonObject) => { toJson(): JsonObject }, JsonObject]> = [
+    ['DashboardModel', DashboardModel.fromJson, { Open: 2 }],
+    ['UpdateProfile', UpdateProfile.fromJson, { id: 1 }],
+    ['CashHistoryModel', CashHistoryModel.fromJson, { dealer_cash_history: [] }],
+    ['GiftDetailModel', GiftDetailModel.fromJson, { id: 4 }],
+    ['VerifyGiftModel', VerifyGiftModel.fromJson, { 'painter-msg': 'p' }],
+    ['CloseGiftModel', CloseGiftModel.fromJson, { gift: 'g.png' }],
+    ['SupportModel', SupportModel.fromJson, { ticket_no: 7 }],
+  ];
+
+  it.each(models)('%s writes "success" and "message" always and "data" only when present', (_name, fromJson, data) => {
+    expect(fromJson({}).toJson()).toEqual({ success: null, message: null });
+    const written = fromJson({ message: 'm', data, success: false }).toJson();
+    expect(Object.keys(written)).toEqual(['success', 'data', 'message']);
+    expect(written).toMatchObject({ success: false, data, message: 'm' });
+  });
+
+  it('writes a support history list record by record', () => {
+    const written = SupportHistoryModel.fromJson({ success: true, data: [{ id: 1 }, { id: 2 }] }).toJson();
+    expect(Object.keys(written)).toEqual(['success', 'data', 'message']);
+    expect((written.data as JsonObject[]).map((record) => [record.id, Object.keys(record).length])).toEqual([[1, 10], [2, 10]]);
+  });
+});

@@ -1,13 +1,13 @@
 import {
   type Fields,
   type JsonObject,
-  envelopeJson,
   parseJsonObject,
   readOptionalBool,
   readOptionalInt,
   readOptionalList,
   readOptionalString,
 } from '../json';
+import { OptionalEnvelope } from './envelope';
 
 const M = 'SupportHistoryModel';
 
@@ -60,23 +60,13 @@ export class Data {
   }
 }
 
-export class SupportHistoryModel {
-  constructor(
-    readonly success: boolean | undefined,
-    readonly data: Data[] | undefined,
-    readonly message: string | undefined,
-  ) {}
-
+export class SupportHistoryModel extends OptionalEnvelope<Data[]> {
   static fromJson(json: JsonObject): SupportHistoryModel {
     return new SupportHistoryModel(
       readOptionalBool(json, 'success', M),
       readOptionalList(json, 'data', M, Data.fromJson),
       readOptionalString(json, 'message', M),
     );
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this.success, this.data?.map((d) => d.toJson()), this.message);
   }
 }
 

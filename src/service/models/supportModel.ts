@@ -1,13 +1,13 @@
 import {
   type Fields,
   type JsonObject,
-  envelopeJson,
   parseJsonObject,
   readOptionalBool,
   readOptionalInt,
   readOptionalObject,
   readOptionalString,
 } from '../json';
+import { OptionalEnvelope } from './envelope';
 
 const M = 'SupportModel';
 
@@ -51,23 +51,13 @@ export class Data {
   }
 }
 
-export class SupportModel {
-  constructor(
-    readonly success: boolean | undefined,
-    readonly data: Data | undefined,
-    readonly message: string | undefined,
-  ) {}
-
+export class SupportModel extends OptionalEnvelope<Data> {
   static fromJson(json: JsonObject): SupportModel {
     return new SupportModel(
       readOptionalBool(json, 'success', M),
       readOptionalObject(json, 'data', M, Data.fromJson),
       readOptionalString(json, 'message', M),
     );
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this.success, this.data?.toJson(), this.message);
   }
 }
 

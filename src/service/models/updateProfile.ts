@@ -2,7 +2,6 @@ import {
   type Fields,
   type JsonObject,
   type JsonValue,
-  envelopeJson,
   parseJsonObject,
   readAny,
   readOptionalBool,
@@ -10,6 +9,7 @@ import {
   readOptionalObject,
   readOptionalString,
 } from '../json';
+import { OptionalEnvelope } from './envelope';
 
 const M = 'UpdateProfile';
 
@@ -95,23 +95,13 @@ export class Data {
   }
 }
 
-export class UpdateProfile {
-  constructor(
-    readonly success: boolean | undefined,
-    readonly data: Data | undefined,
-    readonly message: string | undefined,
-  ) {}
-
+export class UpdateProfile extends OptionalEnvelope<Data> {
   static fromJson(json: JsonObject): UpdateProfile {
     return new UpdateProfile(
       readOptionalBool(json, 'success', M),
       readOptionalObject(json, 'data', M, Data.fromJson),
       readOptionalString(json, 'message', M),
     );
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this.success, this.data?.toJson(), this.message);
   }
 }
 

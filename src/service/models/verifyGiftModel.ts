@@ -1,11 +1,11 @@
 import {
   type JsonObject,
-  envelopeJson,
   parseJsonObject,
   readOptionalBool,
   readOptionalObject,
   readOptionalString,
 } from '../json';
+import { OptionalEnvelope } from './envelope';
 
 const M = 'VerifyGiftModel';
 
@@ -25,23 +25,13 @@ export class Data {
   }
 }
 
-export class VerifyGiftModel {
-  constructor(
-    readonly success: boolean | undefined,
-    readonly data: Data | undefined,
-    readonly message: string | undefined,
-  ) {}
-
+export class VerifyGiftModel extends OptionalEnvelope<Data> {
   static fromJson(json: JsonObject): VerifyGiftModel {
     return new VerifyGiftModel(
       readOptionalBool(json, 'success', M),
       readOptionalObject(json, 'data', M, Data.fromJson),
       readOptionalString(json, 'message', M),
     );
-  }
-
-  toJson(): JsonObject {
-    return envelopeJson(this.success, this.data?.toJson(), this.message);
   }
 }
 
