@@ -1,0 +1,189 @@
+/**
+ * `npm run bench`: the app against its physical floor, side by side in one run on this machine.
+ * Prints each figure (median of the runs, with min–max) beside its target and writes
+ * bench/results.json. Nothing here is asserted: the bench reports.
+ *
+ *   tsx bench/run.ts [--runs N]     (default 5 runs per figure)
+ */
+import { resolve } from 'node:path';
+import { DEMO } from '../server/seed';
+import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
+import { measureHistory } from './history';
+import { measureLighthouse } from './lighthouse';
+import { table, writeResults, type Row } from './report';
+import { measureRequestFrame } from './requestFrame';
+import { assetBytes, isModernFormat, isOversized, sum, type Picture } from './sizes';
+import { openStage, sessionFor } from './stage';
+import { measureStartups } from './startup';
+import { constant, summarize } from './stats';
+
+const HISTORY_ROWS = 10_000;
+const FRAME_REQUESTS = 1_000;
+
+function runsFromArgs(): number {
+  const at = process.argv.indexOf('--runs');
+  const n = at >= 0 ? Number(process.argv[at + 1]) : 5;
+  if (!Number.isInteger(n) || n < 1 || n > 50) throw new Error('--runs takes a whole number from 1 to 50');
+  return n;
+}
+
+const kb = (bytes: number) => bytes / 1024;
+
+function step(text: string): void {
+  process.stdout.write(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}\n`);
+}
+
+async function main(): Promise<void> {
+  const runs = runsFromArgs();
+  const began = Date.now();
+  step(`building and serving two stages (demo seed; ${HISTORY_ROWS} extra redemptions)`);
+  const rows: Row[] = [];
+  const extra: Record<string, unknown> = { runs, viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN };
+  const open: Array<{ close(): Promise<void> }> = [];
+  try {
+    const demo = await openStage('demo');
+    open.push(demo);
+    const big = await openStage('history', HISTORY_ROWS);
+    open.push(big);
+    const browser = await launchBrowser();
+    open.push(browser);
+    const demoSession = await sessionFor(demo.service.url, DEMO.dealer.number);
+    const bigSession = await sessionFor(big.service.url, DEMO.dealer.number);
+
+    step('start-up: blank floor, cold login, signed-in start, tab switches');
+    const start = await measureStartups(browser, demo.appUrl, demoSession, runs);
+
+    const initial = await assetBytes(demo.dir, demo.appUrl, start.loginLoaded);
+    const firstVisit = await assetBytes(demo.dir, demo.appUrl, [...start.loginLoaded, ...start.frameLoaded]);
+    const jsGzip = kb(sum(initial, 'gzip', 'script'));
+    rows.push(
+      { figure: 'initial JS, gzip (login route)', unit: 'KB', value: constant(jsGzip), target: '≤ 50 KB', pass: jsGzip <= 50 },
+      { figure: 'initial JS, brotli', unit: 'KB', value: constant(kb(sum(initial, 'brotli', 'script'))), target: 'reported' },
+      { figure: 'initial CSS, gzip', unit: 'KB', value: constant(kb(sum(initial, 'gzip', 'stylesheet'))), target: 'reported' },
+      { figure: 'initial CSS, brotli', unit: 'KB', value: constant(kb(sum(initial, 'brotli', 'stylesheet'))), target: 'reported' },
+    );
+    const seen = new Map<string, Picture>();
+    for (const p of start.pictures) if (!seen.has(p.src) || p.shown[0] > seen.get(p.src)!.shown[0]) seen.set(p.src, p);
+    const pictures = [...seen.values()].filter((p) => p.src.startsWith(demo.appUrl) || p.src.startsWith(demo.service.url));
+    const legacy = pictures.filter((p) => !isModernFormat(p.src));
+    const oversized = pictures.filter(isOversized);
+    const pictureBytes = sum(firstVisit, 'raw', 'image');
+    rows.push({
+      figure: 'total app download, first visit (raw)',
+      unit: 'KB',
+      value: constant(kb(sum(firstVisit, 'raw'))),
+      target: 'reported; modern pictures at shown size',
+      pass: legacy.length === 0 && oversized.length === 0 ? undefined : false,
+      note: `gzip ${kb(sum(firstVisit, 'gzip')).toFixed(1)} KB; pictures ${kb(pictureBytes).toFixed(1)} KB; ${legacy.length} of ${pictures.length} shown pictures not WebP/AVIF/SVG, ${oversized.length} larger than 3× their shown size`,
+    });
+    extra.initialAssets = initial;
+    extra.firstVisitAssets = firstVisit;
+    extra.pictures = pictures.map((p) => ({ ...p, src: new URL(p.src).pathname, modern: isModernFormat(p.src), oversized: isOversized(p) }));
+
+    const blank = summarize(start.blank);
+    const login = summarize(start.login);
+    const signedIn = summarize(start.signedIn);
+    const tabSwitch = summarize(start.tabSwitch);
+    rows.push(
+      { figure: 'blank static page painted (floor)', unit: 'ms', value: blank, target: 'the floor' },
+      {
+        figure: 'cold start to the login screen painted',
+        unit: 'ms',
+        value: login,
+        target: `≤ 1.5× floor (${(1.5 * blank.median).toFixed(0)} ms)`,
+        pass: login.median <= 1.5 * blank.median,
+        note: `${(login.median / blank.median).toFixed(2)}× the floor`,
+      },
+      {
+        figure: 'signed-in start to the main frame',
+        unit: 'ms',
+        value: signedIn,
+        target: `≤ 2× login start (${(2 * login.median).toFixed(0)} ms)`,
+        pass: signedIn.median <= 2 * login.median,
+        note: `${(signedIn.median / login.median).toFixed(2)}× the login start`,
+      },
+      { figure: 'main frame tab switch, tap → painted', unit: 'ms', value: tabSwitch, target: '≤ 100 ms', pass: tabSwitch.median <= 100 },
+    );
+
+    step(`history with ${HISTORY_ROWS} seeded redemptions`);
+    const history = await measureHistory(browser, big.appUrl, big.service.url, bigSession, runs);
+    const shown = summarize(history.shown);
+    const plain = summarize(history.plainDom);
+    const ratio = summarize(history.ratio);
+    const longest = summarize(history.longestTask);
+    const nodes = summarize(history.nodes);
+    const heap = summarize(history.heapGrowthMb);
+    rows.push(
+      { figure: `history (${history.rows} rows): signed-in start`, unit: 'ms', value: summarize(history.signedIn), target: 'reported' },
+      { figure: 'history: all rows as plain DOM', unit: 'ms', value: plain, target: 'the floor' },
+      {
+        figure: 'history: tab shown → rows painted',
+        unit: 'ms',
+        value: shown,
+        target: `≤ 0.05× plain DOM (${(0.05 * plain.median).toFixed(0)} ms)`,
+        pass: ratio.median <= 0.05,
+        note: `${ratio.median.toFixed(3)}× plain DOM (run ratios ${ratio.min.toFixed(3)}–${ratio.max.toFixed(3)})`,
+      },
+      { figure: 'history: longest task after the tap', unit: 'ms', value: longest, target: '≤ 100 ms', pass: longest.max <= 100 },
+      { figure: 'history: DOM nodes', unit: 'nodes', value: nodes, target: '≤ 1 000', pass: nodes.max <= 1000 },
+      { figure: 'history: JS heap growth', unit: 'MB', value: heap, target: '≤ 4 MB', pass: heap.max <= 4 },
+    );
+
+    step(`request frame: ${runs} × ${FRAME_REQUESTS} profile requests, ApiProvider and bare fetch`);
+    const frame = await measureRequestFrame(demo.service.url, demoSession, runs, FRAME_REQUESTS);
+    const frameRatio = summarize(frame.ratio);
+    rows.push({
+      figure: `request frame: ${FRAME_REQUESTS} profile requests vs bare fetch`,
+      unit: 'x',
+      value: frameRatio,
+      target: '≤ 1.05×',
+      pass: frameRatio.median <= 1.05,
+      note: `ApiProvider ${summarize(frame.frameMs).median.toFixed(0)} ms, bare fetch ${summarize(frame.bareMs).median.toFixed(0)} ms per ${FRAME_REQUESTS}`,
+    });
+    extra.requestFrame = frame;
+
+    step(`Lighthouse mobile performance, ${runs} runs`);
+    const lh = await measureLighthouse(demo.appUrl + '/', runs);
+    // A run Lighthouse cannot score counts as 0, and the note says why.
+    const score = summarize(lh.map((r) => r.score ?? 0));
+    const unscored = lh.filter((r) => r.score === null);
+    rows.push({
+      figure: 'Lighthouse mobile performance (login route)',
+      unit: 'score',
+      value: score,
+      target: '100',
+      pass: score.median >= 100,
+      ...(unscored.length > 0 ? { note: `${unscored.length} of ${lh.length} runs gave no score: ${[...new Set(unscored.map((r) => r.problem))].join('; ')}` } : {}),
+    });
+    const lhMetrics: Record<string, number> = {};
+    for (const id of new Set(lh.flatMap((r) => Object.keys(r.metrics)))) {
+      const values = lh.map((r) => r.metrics[id]).filter((v): v is number => v !== undefined);
+      lhMetrics[id] = summarize(values).median;
+    }
+    extra.lighthouse = { runs: lh, medians: lhMetrics };
+  } finally {
+    for (const thing of open.reverse()) await thing.close();
+  }
+
+  const out = resolve(import.meta.dirname, 'results.json');
+  extra.seconds = Math.round((Date.now() - began) / 1000);
+  writeResults(out, rows, extra);
+  process.stdout.write('\n' + table(rows) + '\n\n');
+  for (const r of rows) if (r.note) process.stdout.write(`- ${r.figure}: ${r.note}\n`);
+  const lhMedians = (extra.lighthouse as { medians: Record<string, number> } | undefined)?.medians;
+  if (lhMedians) {
+    process.stdout.write(
+      '- Lighthouse medians: ' + Object.entries(lhMedians).map(([k, v]) => `${k} ${k.includes('shift') ? v.toFixed(3) : v.toFixed(0) + ' ms'}`).join(', ') + '\n',
+    );
+  }
+  const missed = rows.filter((r) => r.pass === false).length;
+  process.stdout.write(`\n${missed === 0 ? 'every target met' : `${missed} target(s) missed`}; ${extra.seconds} s; figures in ${out}\n`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    process.stderr.write(`bench failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,96 @@
+/** Cold start, the blank floor, the signed-in start, tab switches and what the first visit loads. */
+import type { Browser, Page } from '@playwright/test';
+import { lastInput, openPage, paintedAt, storeSession, watch, type Mark, type Session } from './browser';
+import type { Loaded, Picture } from './sizes';
+import { BLANK_PAGE } from './stage';
+
+export interface StartupSamples {
+  blank: number[];
+  login: number[];
+  signedIn: number[];
+  tabSwitch: number[];
+  /** Everything the first run's visits loaded, login route apart. */
+  loginLoaded: Loaded[];
+  frameLoaded: Loaded[];
+  pictures: Picture[];
+}
+
+/** The bar ignores a second tap within 500 ms; the bench waits this long between taps. */
+const TAP_GUARD_MS = 800;
+const SWITCHES: Array<Exclude<Mark, 'login' | 'blank' | 'frame' | 'rows'>> = ['Profile', 'History', 'Home'];
+
+function record(page: Page): Loaded[] {
+  const loaded: Loaded[] = [];
+  page.on('requestfinished', (r) => loaded.push({ url: r.url(), type: r.resourceType() }));
+  return loaded;
+}
+
+async function pictures(page: Page): Promise<Picture[]> {
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((img) => img.complete && img.naturalWidth > 0)
+      .map((img) => {
+        const r = img.getBoundingClientRect();
+        return { src: img.currentSrc || img.src, natural: [img.naturalWidth, img.naturalHeight], shown: [r.width, r.height] } as Picture;
+      }),
+  );
+}
+
+export function tab(page: Page, name: string) {
+  return page.getByRole('navigation').getByRole('tab', { name, exact: true });
+}
+
+/** Opens the signed-in app on a fresh profile; returns milliseconds from navigation start to the main frame painted. */
+export async function signedInStart(page: Page, session: Session): Promise<number> {
+  await storeSession(page, '/' + BLANK_PAGE, session);
+  await page.goto('/');
+  return paintedAt(page, 'frame');
+}
+
+/** Tap → the page's mark painted, in ms. */
+export async function timedTap(page: Page, name: string, mark: Mark): Promise<number> {
+  await watch(page, mark);
+  await tab(page, name).click();
+  const at = await paintedAt(page, mark);
+  return at - (await lastInput(page));
+}
+
+export async function measureStartups(browser: Browser, appUrl: string, session: Session, runs: number): Promise<StartupSamples> {
+  const out: StartupSamples = { blank: [], login: [], signedIn: [], tabSwitch: [], loginLoaded: [], frameLoaded: [], pictures: [] };
+  for (let run = 0; run < runs; run++) {
+    const blank = await openPage(browser, appUrl, 'blank');
+    await blank.page.goto('/' + BLANK_PAGE);
+    out.blank.push(await paintedAt(blank.page, 'blank'));
+    await blank.close();
+
+    const login = await openPage(browser, appUrl, 'login');
+    const loginLoaded = record(login.page);
+    await login.page.goto('/');
+    out.login.push(await paintedAt(login.page, 'login'));
+    if (run === 0) {
+      await login.page.waitForLoadState('networkidle');
+      out.loginLoaded = [...loginLoaded];
+      out.pictures.push(...(await pictures(login.page)));
+    }
+    await login.close();
+
+    const frame = await openPage(browser, appUrl, 'frame');
+    await storeSession(frame.page, '/' + BLANK_PAGE, session);
+    const frameLoaded = record(frame.page);
+    await frame.page.goto('/');
+    out.signedIn.push(await paintedAt(frame.page, 'frame'));
+    await frame.page.waitForTimeout(TAP_GUARD_MS);
+    if (run === 0) {
+      await frame.page.waitForLoadState('networkidle');
+      out.pictures.push(...(await pictures(frame.page)));
+    }
+    for (const name of SWITCHES) {
+      out.tabSwitch.push(await timedTap(frame.page, name, name));
+      await frame.page.waitForTimeout(TAP_GUARD_MS);
+      if (run === 0) out.pictures.push(...(await pictures(frame.page)));
+    }
+    if (run === 0) out.frameLoaded = [...frameLoaded];
+    await frame.close();
+  }
+  return out;
+}
