@@ -103,8 +103,26 @@ test.describe('notifications', () => {
     expect(lines.some((l) => /^\d\d [A-Z][a-z]{2} 2023 \d\d:\d\d [AP]M$/.test(l))).toBe(true);
   });
 
-  test('a dealer without notifications sees "No Notifications found"', async ({ app, signIn }) => {
+  test('a dealer without notifications sees "No Notifications found" once the first page has come back empty', async ({ app, signIn }) => {
+    // Notes whether the empty text was ever in the page, even for one frame.
+    await app.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes('No Notifications found')) document.documentElement.dataset.sawEmpty = 'yes';
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route(
+      (url) => url.pathname === '/api/dealer/notifications',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await openNotifications(app, signIn, DEMO.secondDealer.number);
+    await expect(card(app).getByRole('progressbar')).toBeVisible();
+    expect(await app.evaluate(() => document.documentElement.dataset.sawEmpty ?? 'no')).toBe('no');
+    release();
     await expect(card(app)).toContainText('No Notifications found');
     await expect(app.getByRole('progressbar')).toHaveCount(0);
   });

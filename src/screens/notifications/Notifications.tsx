@@ -1,5 +1,5 @@
 /** The dealer's notifications from the service, page by page as the list reaches its end, newest first. */
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Repository } from '../../service/repository';
 import type { MyNotification } from '../../service/models/myNotification';
 import { page, useRoute } from '../../shell/navigation';
@@ -26,15 +26,20 @@ function Entry({ record }: { record: MyNotification }) {
 
 export function Notifications() {
   const route = useRoute();
-  const feed = useMemo(() => new NotificationsFeed(new Repository()), []);
+  // Page 1 is asked for as the feed is made, so the first frame already shows its progress
+  // indicator rather than the empty-list text.
+  const [feed] = useState(() => {
+    const made = new NotificationsFeed(new Repository());
+    void made.loadPage();
+    return made;
+  });
   const list = useRef<HTMLUListElement>(null);
   const end = useRef<HTMLLIElement>(null);
 
-  useEffect(() => {
-    void feed.loadPage();
-  }, []);
-
+  const firstLoading = feed.firstPageLoading.value;
   const hasRecords = feed.records.value.length > 0;
+  // The list, and with it the end marker, is there only once the first page has come with records.
+  const showsList = !firstLoading && hasRecords;
 
   useEffect(() => {
     const root = list.current;
@@ -52,9 +57,8 @@ export function Notifications() {
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [hasRecords]);
+  }, [showsList]);
 
-  const firstLoading = feed.firstPageLoading.value;
   return (
     <div class="notifications-screen">
       <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" onBack={() => route.close()} />
@@ -62,7 +66,7 @@ export function Notifications() {
       <section class="notifications-card" aria-label={tr('notifications')} style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
         {firstLoading ? (
           <Spinner label="Loading notifications" />
-        ) : hasRecords ? (
+        ) : showsList ? (
           <>
             <ul class="notifications-list" ref={list}>
               {feed.records.value.map((record) => (
