@@ -28,6 +28,8 @@ import { VerifyGiftModel } from './models/verifyGiftModel';
 
 type Headers = Array<[string, string]>;
 
+type Body = ReadonlyArray<readonly [string, BodyValue]>;
+
 /** An id in an address: its decimal text, or "null" when there is none. */
 export type PathId = string | number | null | undefined;
 
@@ -100,6 +102,28 @@ function raw(answer: Answer, what: string): JsonObject {
   return parseJsonObject(answer.text, what);
 }
 
+/** A new redemption; a re-submission sends the same keys and then the request's "id". */
+function submitBody(painterId: string, dealerId: string, giftId: string, latitude: number, longitude: number): Body {
+  return [
+    ['painterId', painterId],
+    ['dealerId', dealerId],
+    ['giftId', giftId],
+    ['lat', latitude],
+    ['lang', longitude],
+  ];
+}
+
+/** A confirmation, from the gift request flow or (always with the type "points") from the redemption detail. */
+function verifyBody(code: string, painterId: string, dealerId: string, giftId: string, type: string): Body {
+  return [
+    ['code', code],
+    ['painterId', painterId],
+    ['dealerId', dealerId],
+    ['giftId', giftId],
+    ['type', type],
+  ];
+}
+
 const NOTIFICATIONS = 'notifications page';
 
 /** The paged notification list; its items carry "data" as JSON text. The list is read before "success". */
@@ -137,11 +161,22 @@ export class ApiProvider {
     statusLine: boolean,
     url: string,
     headers: Headers,
-    body: ReadonlyArray<readonly [string, BodyValue]>,
+    body: Body,
     secrets: ReadonlyArray<string | undefined>,
   ): Promise<Answer> {
     logLine(marker);
     return this.call({ statusLine, method: 'POST', url, headers: withCharset(headers), body: utf8(jsonBody(body)), secrets });
+  }
+
+  /** A JSON POST with the standard header set, authorised by the stored session token. */
+  private postAuthorised(
+    marker: string,
+    statusLine: boolean,
+    url: string,
+    body: Body,
+    secrets: ReadonlyArray<string | undefined>,
+  ): Promise<Answer> {
+    return this.post(marker, statusLine, url, standardHeaders(sessionToken()), body, secrets);
   }
 
   private get(marker: string, statusLine: boolean, url: string): Promise<Answer> {
@@ -221,12 +256,10 @@ export class ApiProvider {
   }
 
   async postProfileDealerRequest(): Promise<Profile | ErrorModel> {
-    const token = sessionToken();
-    const answer = await this.post(
+    const answer = await this.postAuthorised(
       'Call Profile Dealer API',
       true,
       dealerBase() + 'profile',
-      standardHeaders(token),
       [['primary_number', CacheManager.getNumber() ?? null]],
       [],
     );
@@ -246,12 +279,10 @@ export class ApiProvider {
   }
 
   async postDashBoardRequest(dealerId: string): Promise<DashboardModel | ErrorModel> {
-    const token = sessionToken();
-    const answer = await this.post(
+    const answer = await this.postAuthorised(
       'Dashboard API working well in start  -- -- : ',
       false,
       dealerBase() + 'dashboard/' + dealerId,
-      standardHeaders(token),
       [['dealerId', dealerId]],
       [],
     );
@@ -273,12 +304,10 @@ export class ApiProvider {
   }
 
   async postPainterDetailRequest(number: string): Promise<PainterDetail | ErrorModel> {
-    const token = sessionToken();
-    const answer = await this.post(
+    const answer = await this.postAuthorised(
       'CAll Painter Detail API',
       false,
       dealerBase() + 'painter-detail',
-      standardHeaders(token),
       [['primary_number', number]],
       [],
     );
@@ -303,19 +332,11 @@ export class ApiProvider {
     latitude: number,
     longitude: number,
   ): Promise<JsonObject> {
-    const token = sessionToken();
-    const answer = await this.post(
+    const answer = await this.postAuthorised(
       'Submit Gift Verify API call successful',
       false,
       dealerBase() + 'submit-gift-request',
-      standardHeaders(token),
-      [
-        ['painterId', painterId],
-        ['dealerId', dealerId],
-        ['giftId', giftId],
-        ['lat', latitude],
-        ['lang', longitude],
-      ],
+      submitBody(painterId, dealerId, giftId, latitude, longitude),
       [],
     );
     return raw(answer, 'submit-gift-request answer');
@@ -328,19 +349,11 @@ export class ApiProvider {
     giftId: string,
     type: string,
   ): Promise<VerifyGiftModel | ErrorModel> {
-    const token = sessionToken();
-    const answer = await this.post(
+    const answer = await this.postAuthorised(
       'Verify Point Request API call successful',
       false,
       dealerBase() + 'verify-points-redeem',
-      standardHeaders(token),
-      [
-        ['code', code],
-        ['painterId', painterId],
-        ['dealerId', dealerId],
-        ['giftId', giftId],
-        ['type', type],
-      ],
+      verifyBody(code, painterId, dealerId, giftId, type),
       [code],
     );
     return statusTest(answer, 'VerifyGiftModel', VerifyGiftModel.fromJson);
@@ -348,19 +361,11 @@ export class ApiProvider {
 
   /** Confirming from the redemption detail always names the type "points". */
   async postVerifySubmittedGiftRequest(code: string, painterId: string, dealerId: string, giftId: string): Promise<JsonObject> {
-    const token = sessionToken();
-    const answer = await this.post(
+    const answer = await this.postAuthorised(
       'postVerifySubmittedGiftRequest API call successful',
       false,
       dealerBase() + 'verify-points-redeem',
-      standardHeaders(token),
-      [
-        ['code', code],
-        ['painterId', painterId],
-        ['dealerId', dealerId],
-        ['giftId', giftId],
-        ['type', 'points'],
-      ],
+      verifyBody(code, painterId, dealerId, giftId, 'points'),
       [code],
     );
     return raw(answer, 'verify-points-redeem answer');
@@ -375,20 +380,11 @@ export class ApiProvider {
     longitude: number,
     requestId: string,
   ): Promise<JsonObject> {
-    const token = sessionToken();
-    const answer = await this.post(
+    const answer = await this.postAuthorised(
       'postVerifySubmittedGift API CALL',
       false,
       dealerBase() + 'submit-gift-request',
-      standardHeaders(token),
-      [
-        ['painterId', painterId],
-        ['dealerId', dealerId],
-        ['giftId', giftId],
-        ['lat', latitude],
-        ['lang', longitude],
-        ['id', requestId],
-      ],
+      [...submitBody(painterId, dealerId, giftId, latitude, longitude), ['id', requestId]],
       [],
     );
     return raw(answer, 'submit-gift-request answer');
@@ -423,12 +419,10 @@ export class ApiProvider {
 
   /** "file" carries the dealer id again: the app has no attachments. */
   async postNotes(message: string, dealerId: string): Promise<SupportModel | ErrorModel> {
-    const token = sessionToken();
-    const answer = await this.post(
+    const answer = await this.postAuthorised(
       'Call Post Notes API',
       true,
       dealerBase() + 'support',
-      standardHeaders(token),
       [
         ['message', message],
         ['id', dealerId],
