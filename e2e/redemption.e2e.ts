@@ -237,6 +237,33 @@ test.describe('painter redemption detail', () => {
     expect(record).toMatchObject({ status: 'Deliver', close_lat: HERE.latitude, close_lang: HERE.longitude });
   });
 
+  for (const { name, located, position } of [
+    { name: 'the position read on opening', located: true, position: HERE },
+    { name: '0 and 0 without a position', located: false, position: { latitude: 0, longitude: 0 } },
+  ]) {
+    test(`"Verify Otp" re-submits the request under its id with ${name}`, async ({ app, context, service, signIn }) => {
+      await service.reset();
+      if (located) await allowLocation(context);
+      await signIn(app);
+      const grid = await openGiftHistory(app);
+      await row(grid, GIFT_ROW.submittedFarhan).click();
+      // The position is read in the background with nothing to show for it: give it its moment.
+      if (located) await app.waitForTimeout(300);
+      else await app.getByRole('button', { name: 'OK' }).click();
+      const body = app.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/dealer/submit-gift-request');
+      await app.getByRole('button', { name: 'Verify Otp' }).click();
+      expect((await body).postDataJSON()).toMatchObject({
+        painterId: String(farhan.id),
+        dealerId: String(DEMO.dealer.id),
+        lat: position.latitude,
+        lang: position.longitude,
+        id: String(DEMO.requests.submitted),
+      });
+      await expect(app.getByRole('textbox', { name: 'Enter Security Code' })).toBeVisible();
+      await expect(app.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
+    });
+  }
+
   test('a refused re-submission says so and opens no security dialog', async ({ app, context, service, signIn }) => {
     await service.reset();
     await allowLocation(context);
