@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { networkInterfaces } from 'node:os';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from './seed';
 import { Client, freshService } from './testClient';
@@ -106,6 +107,19 @@ describe('development routes', () => {
     await expect(dealer.call('GET', '/api/dealer/cash-redeem-history/1')).rejects.toThrow(TypeError);
     await dealer.call('DELETE', '/dev/fault');
     expect((await dealer.call('GET', '/api/dealer/point-redeem-history/1')).body.success).toBe(true);
+  });
+
+  const outside = Object.values(networkInterfaces()).flat().find((i) => i?.family === 'IPv4' && !i.internal)?.address;
+
+  it.skipIf(outside === undefined)('answer only a caller on loopback', async () => {
+    env = await freshService({ host: '0.0.0.0' });
+    const at = (host: string, path: string) => fetch(`http://${host}:${env!.service.port}${path}`);
+    expect((await at(outside!, '/about')).status).toBe(200);
+    for (const path of ['/dev/outbox', '/dev/records/gift-requests?dealer=1']) {
+      expect((await at(outside!, path)).status).toBe(404);
+      expect((await at('127.0.0.1', path)).status).toBe(200);
+    }
+    expect((await fetch(`http://${outside}:${env.service.port}/dev/reset`, { method: 'POST' })).status).toBe(404);
   });
 
   it('are absent in production mode', async () => {

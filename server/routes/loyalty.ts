@@ -25,6 +25,16 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
   /** An id in the path that is not the signed-in dealer's is answered like an unknown dealer. */
   const ownId = (value: unknown, dealerId: number) => idOf(value) === dealerId;
 
+  /** The painter and gift a submit or verify body names; another dealer's id is answered like an unknown painter. */
+  const redemptionIds = (body: Record<string, unknown>, dealerId: number):
+    { ok: true; painterId: number; giftId: number } | { ok: false; message: string } => {
+    const painterId = idOf(body.painterId);
+    const giftId = idOf(body.giftId);
+    if (!ownId(body.dealerId, dealerId) || painterId === null) return { ok: false, message: 'Painter not found' };
+    if (giftId === null) return { ok: false, message: 'Gift not found' };
+    return { ok: true, painterId, giftId };
+  };
+
   app.post<{ Params: { id: string } }>('/api/dealer/dashboard/:id', { preHandler: session }, async (request, reply) => {
     const dealer = dealerOf(request);
     if (!ownId(request.params.id, dealer.id)) return refuse(reply, 404, 'Dealer not found');
@@ -141,10 +151,9 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
   app.post('/api/dealer/submit-gift-request', { preHandler: session }, async (request, reply) => {
     const dealer = dealerOf(request);
     const body = bodyOf(request);
-    const painterId = idOf(body.painterId);
-    const giftId = idOf(body.giftId);
-    if (!ownId(body.dealerId, dealer.id) || painterId === null) return refuse(reply, 404, 'Painter not found');
-    if (giftId === null) return refuse(reply, 404, 'Gift not found');
+    const named = redemptionIds(body, dealer.id);
+    if (!named.ok) return refuse(reply, 404, named.message);
+    const { painterId, giftId } = named;
     const resubmit = 'id' in body;
     const requestId = resubmit ? idOf(body.id) : undefined;
     if (requestId === null) return refuse(reply, 404, 'Gift request not found');
@@ -162,10 +171,9 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
   app.post('/api/dealer/verify-points-redeem', { preHandler: session }, async (request, reply) => {
     const dealer = dealerOf(request);
     const body = bodyOf(request);
-    const painterId = idOf(body.painterId);
-    const giftId = idOf(body.giftId);
-    if (!ownId(body.dealerId, dealer.id) || painterId === null) return refuse(reply, 404, 'Painter not found');
-    if (giftId === null) return refuse(reply, 404, 'Gift not found');
+    const named = redemptionIds(body, dealer.id);
+    if (!named.ok) return refuse(reply, 404, named.message);
+    const { painterId, giftId } = named;
     if (typeof body.code !== 'string' || body.code === '') return refuse(reply, 422, 'Enter the security code');
     const outcome = verify(scheme, dealer.id, { code: body.code, painterId, giftId, type: typeof body.type === 'string' ? body.type : '' });
     if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
