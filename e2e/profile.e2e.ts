@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test, type ServiceHandle } from './fixtures';
-import { expectNoLoadingDialog, FAILURES, expectNoDialog } from './accountSteps';
+import { askForCode, expectNoLoadingDialog, FAILURES, expectNoDialog } from './accountSteps';
 
 const PHOTO = 'public/images/user.png';
 
@@ -88,6 +88,24 @@ test.describe('profile screen', () => {
     await app.clock.runFor(500);
     await tab(app, 'Profile').click();
     await expect(picture(app)).toHaveAttribute('src', /^blob:/);
+  });
+
+  test('after a logout the next dealer of the same run opens on home and never sees the picture picked before', async ({ app, service, signIn }) => {
+    await app.clock.install();
+    await openProfile(app, signIn);
+    await pickPhoto(app);
+    await expect(picture(app)).toHaveAttribute('src', /^blob:/);
+    await app.getByRole('button', { name: 'Settings', exact: true }).click();
+    await app.getByRole('button', { name: 'Logout' }).click();
+    // Signed in again through the screens, so the app is not reloaded in between.
+    await askForCode(app, DEMO.secondDealer.number);
+    await app.getByRole('textbox', { name: 'Verification code' }).fill(await service.lastCode(DEMO.secondDealer.number, 'otp'));
+    await app.getByRole('button', { name: 'Verify' }).click();
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await app.clock.runFor(500);
+    await tab(app, 'Profile').click();
+    await expect(app.getByRole('group', { name: 'Name', exact: true })).toHaveText(DEMO.secondDealer.name);
+    await expect(picture(app)).toHaveAttribute('src', 'assets/images/PROFILE ICON.png');
   });
 
   for (const failure of FAILURES) {

@@ -1,4 +1,5 @@
 /** Which picture the profile shows, and what an upload's answer means for the dealer. */
+import { profileBloc } from '../../service/holders';
 import { ErrorModel } from '../../service/models/errorModel';
 import type { UpdateProfile } from '../../service/models/updateProfile';
 
@@ -31,4 +32,10 @@ export function rememberPicked(path: string, displayUrl: string): void {
 
 export function pickedDisplayUrl(path: string): string | undefined {
   return displayUrls.get(path);
+}
+
+/** A picked picture belongs to the session that picked it: the next dealer of the same run never sees it. */
+export function forgetPickedPicture(): void {
+  profileBloc.pickedImagePath = '';
+  profileBloc.imagePicked.value = false;
 }

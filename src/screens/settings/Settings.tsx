@@ -8,6 +8,7 @@ import { sh, sw } from '../../shell/scaling';
 import { ScreenBanner } from '../../shell/ScreenBanner';
 import { tr } from '../../shell/translations';
 import { loginScreenRoute } from '../login/LoginScreen';
+import { forgetPickedPicture } from '../profile/profilePicture';
 import { languagePageRoute, themePageRoute } from './choicePages';
 import { PlainTopBar } from './BackArrow';
 import { SettingsController } from './SettingsController';
@@ -26,6 +27,7 @@ export function Settings() {
   function logout() {
     void controller.logout();
     void CacheManager.saveIsLogin(false);
+    forgetPickedPicture();
     Utils.createSnackBar('Logout');
     navService.reset(loginScreenRoute());
   }
