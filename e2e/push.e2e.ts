@@ -17,11 +17,13 @@ test.beforeEach(async ({ app, appUrl }) => {
   await app.addInitScript(() => {
     const Real = window.Notification;
     const shown: Array<Record<string, unknown>> = [];
-    Object.assign(window, { __shownNotifications: shown });
+    const made: Notification[] = [];
+    Object.assign(window, { __shownNotifications: shown, __madeNotifications: made });
     class Recorded extends Real {
       constructor(title: string, options?: NotificationOptions & { image?: string }) {
         shown.push({ title, body: options?.body, tag: options?.tag, image: options?.image });
         super(title, options);
+        made.push(this);
       }
     }
     Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
@@ -46,6 +48,15 @@ async function messagingToken(page: Page): Promise<string> {
 async function send(service: ServiceHandle, token: string, message: { title?: string; body?: string; image?: string; android?: boolean; dataOnly?: boolean }) {
   await expect.poll(async () => (await service.push({ token, ...message })).delivered, { timeout: 5000 }).toBe(1);
 }
+
+/** The dealer taps the n-th notification the page made (from 0). */
+const tap = (page: Page, n: number) =>
+  page.evaluate((i) => {
+    const made = (window as unknown as { __madeNotifications: Notification[] }).__madeNotifications;
+    made[i]!.onclick?.(new Event('click'));
+  }, n);
+
+const TAPPED = 'A new onMessageOpenedApp event was published!2';
 
 /** Waits a moment for anything a message would have caused. */
 const settle = (page: Page) => page.waitForTimeout(700);
@@ -91,6 +102,48 @@ test.describe('push messages', () => {
     expect(list.startsWith(first.slice(0, -1) + ', {id: ')).toBe(true);
     expect(list.match(/\{id: /g)).toHaveLength(2);
     expect(list).toContain('data: {title: Second, body: Once only}');
+  });
+
+  test('a tapped notification leaves the login screen as it is, and once signed in puts the home screen in place of the current one', async ({
+    app,
+    service,
+  }) => {
+    const lines: string[] = [];
+    app.on('console', (m) => lines.push(m.text()));
+    await openLogin(app);
+    const token = await messagingToken(app);
+
+    await send(service, token, { title: 'Before', body: 'signing in' });
+    await expect.poll(async () => (await shown(app)).length).toBe(1);
+    await tap(app, 0);
+    await expect.poll(() => lines.filter((l) => l === TAPPED).length).toBe(1);
+    await expect(phoneField(app)).toBeVisible();
+
+    await askForCode(app, DEMO.dealer.number);
+    await app.getByRole('textbox', { name: 'Verification code' }).fill(await service.lastCode(DEMO.dealer.number, 'otp'));
+    await app.getByRole('button', { name: 'Verify' }).click();
+    await app.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+    await send(service, token, { title: 'Signed in', body: 'Tap me' });
+    await expect.poll(async () => (await shown(app)).length).toBe(2);
+    await expect.poll(() => stored(app)).toContain('data: {title: Signed in, body: Tap me}');
+    const kept = await stored(app);
+    await tap(app, 1);
+    await expect.poll(() => lines.filter((l) => l === TAPPED).length).toBe(2);
+    await expect(app.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+    await expect(app.getByRole('region', { name: 'Greeting' })).toContainText(DEMO.dealer.name);
+    // The tap itself is not stored.
+    await settle(app);
+    expect(await stored(app)).toBe(kept);
+    expect(lines.filter((l) => l === 'RECIEVED NOTIFICATION' || l === 'Showing notification')).toEqual([
+      'RECIEVED NOTIFICATION',
+      'Showing notification',
+      'RECIEVED NOTIFICATION',
+      'Showing notification',
+    ]);
+    // The messaging token never reaches the log.
+    expect(lines.some((l) => l.includes(token))).toBe(false);
   });
 
   test('a signed-in start shows messages as the plain notification only and stores nothing', async ({ app, service, signIn }) => {
