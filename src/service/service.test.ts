@@ -183,3 +183,58 @@ describe('the client against the local service', () => {
     expect(profileBloc.result).toBeInstanceOf(ErrorModel);
   });
 });
+
+describe('every refusal of the local service, as the client reads it', () => {
+  const repository = new Repository();
+  const outsider = '920000000001';
+  /** What each request yields when refused: an ErrorModel, a raw answer with success false, or no notifications. */
+  const refused: Array<[string, 'error' | 'raw' | 'none', () => Promise<unknown>]> = [
+    ['login', 'error', () => repository.sendLoginRequest(outsider)],
+    ['otp', 'error', () => repository.sendOtpRequest(outsider, '0000')],
+    ['logout', 'error', () => repository.sendLogoutRequest()],
+    ['update-fcm-token', 'error', () => repository.sendTokenRequest('fcm-outsider', outsider)],
+    ['profile', 'error', () => repository.sendProfileDealerRequest()],
+    ['update-profile', 'error', () => repository.sendUpdateProfileRequest(dealer.number, '/picked/p.png')],
+    ['dashboard', 'error', () => repository.sendDashBoardRequest(String(dealer.id))],
+    ['point-redeem-history', 'error', () => repository.sendPointHistoryRequest()],
+    ['cash-redeem-history', 'error', () => repository.sendCashHistoryRequest()],
+    ['painter-detail', 'error', () => repository.sendPainterDetailRequest(aslam.number)],
+    ['gift', 'error', () => repository.sendGiftRequest(aslam.id)],
+    ['gift-detail', 'error', () => repository.sendGiftDetailRequest('1')],
+    ['submit-gift-request', 'raw', () => repository.sendSubmitGiftRequest(String(aslam.id), String(dealer.id), '1', 0, 0)],
+    ['verify-points-redeem', 'error', () => repository.sendVerifyGiftRequest('000000', String(aslam.id), String(dealer.id), '1', 'points')],
+    ['verify-points-redeem (detail)', 'raw', () => repository.sendVerifySubmittedGiftRequest('000000', String(aslam.id), String(dealer.id), '1')],
+    ['submit-gift-request (again)', 'raw', () => repository.sendVerifySubmittedGift(String(aslam.id), String(dealer.id), '1', 0, 0, '3')],
+    ['close-gift-request', 'error', () => repository.sendCloseGiftRequest('000000', String(aslam.id), String(dealer.id), '/picked/p.png', '2', 0, 0)],
+    ['support', 'error', () => repository.sendSupportRequest('hello', String(dealer.id))],
+    ['support-history', 'error', () => repository.sendSupportHistoryRequest()],
+    ['notifications', 'none', () => repository.getNotifications(1)],
+  ];
+
+  async function expectAllRefused(): Promise<void> {
+    for (const [route, kind, send] of refused) {
+      const result = await send();
+      if (kind === 'none') expect(result, route).toEqual([]);
+      else if (kind === 'raw') expect(result, route).toMatchObject({ success: false, message: expect.any(String) });
+      else expect(result, route).toBeInstanceOf(ErrorModel);
+    }
+  }
+
+  it('with the session ended', async () => {
+    await CacheManager.saveToken('an-ended-session');
+    await expectAllRefused();
+  });
+
+  it('with every route refused on purpose', async () => {
+    await fetch(`${service.url}/dev/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ route: '*', mode: 'refuse', times: 0 }),
+    });
+    try {
+      await expectAllRefused();
+    } finally {
+      await fetch(`${service.url}/dev/fault`, { method: 'DELETE' });
+    }
+  });
+});
