@@ -6,6 +6,7 @@ import { page, useRoute } from '../../shell/navigation';
 import { sh, sm, sw } from '../../shell/scaling';
 import { ScreenBanner } from '../../shell/ScreenBanner';
 import { tr } from '../../shell/translations';
+import { ListCard } from '../support/ListCard';
 import { LogoBar } from '../support/LogoBar';
 import { Spinner } from '../support/Spinner';
 import { NotificationsFeed } from './notificationsFeed';
@@ -63,7 +64,7 @@ export function Notifications() {
     <div class="notifications-screen">
       <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" onBack={() => route.close()} />
       <ScreenBanner title={tr('notifications')} />
-      <section class="notifications-card" aria-label={tr('notifications')} style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
+      <ListCard label={tr('notifications')}>
         {firstLoading ? (
           <Spinner label="Loading notifications" />
         ) : showsList ? (
@@ -83,7 +84,7 @@ export function Notifications() {
         ) : (
           <p class="notifications-empty">No Notifications found</p>
         )}
-      </section>
+      </ListCard>
     </div>
   );
 }

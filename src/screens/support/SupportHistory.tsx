@@ -5,8 +5,8 @@ import { supportHistoryBlock } from '../../service/holders';
 import { ErrorModel } from '../../service/models/errorModel';
 import { SupportHistoryModel, type Data } from '../../service/models/supportHistoryModel';
 import { page, useRoute } from '../../shell/navigation';
-import { sh, sw } from '../../shell/scaling';
 import { tr } from '../../shell/translations';
+import { ListCard } from './ListCard';
 import { LogoBar } from './LogoBar';
 import { Spinner } from './Spinner';
 import { createdTime, isClosed, newestFirst, shown } from './supportRows';
@@ -60,7 +60,7 @@ export function SupportHistory() {
   return (
     <div class="support-history">
       <LogoBar logo="images/logo.png" onBack={() => route.close()} />
-      <section class="support-history-card" aria-label={tr('support_history')} style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
+      <ListCard label={tr('support_history')}>
         {s.kind === 'loading' && <Spinner label="Loading tickets" />}
         {s.kind === 'failed' && (
           <div class="support-history-failed" role="alert">
@@ -75,7 +75,7 @@ export function SupportHistory() {
             ))}
           </ul>
         )}
-      </section>
+      </ListCard>
     </div>
   );
 }
