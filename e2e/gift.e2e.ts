@@ -117,6 +117,27 @@ test.describe('gift request', () => {
     await expect(firstSlab).toHaveAttribute('height', '100');
   });
 
+  test('the method dialog rises from four of its own heights below over 700 ms, 100 from the top and 20 from the sides', async ({ app, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    // Hold every animation at its start to see where the panel comes from.
+    const cdp = await app.context().newCDPSession(app);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await submitButton(app).click();
+    const panel = methodDialog(app).getByRole('heading', { name: 'Choose Redemption Method' }).locator('..');
+    await expect(panel).toBeAttached();
+    const motion = await app.evaluate(() => document.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming().duration));
+    expect(motion.length).toBeGreaterThan(0);
+    expect(new Set(motion)).toEqual(new Set([700]));
+    expect(await panel.boundingBox()).toMatchObject({ x: 20, y: 100 + 4 * 280, width: 320, height: 280 });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect.poll(async () => (await panel.boundingBox())?.y).toBe(100);
+    await expect(panel).toHaveCSS('background-color', 'rgb(242, 246, 255)');
+  });
+
   test('too few points: "Sorry" and the not-enough-points text, nothing sent', async ({ app, signIn }) => {
     await app.context().grantPermissions(['geolocation']);
     const submits: string[] = [];

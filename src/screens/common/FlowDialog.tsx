@@ -1,6 +1,9 @@
 import type { ComponentChildren, CSSProperties, VNode } from 'preact';
+import type { Signal } from '@preact/signals';
+import { PINK } from '../../shell/colors';
 import { dialog, type RouteSpec } from '../../shell/navigation';
-import { su } from '../../shell/scaling';
+import { su, sw } from '../../shell/scaling';
+import './flowDialog.css';
 
 /** The redemption dialogs slide up over 700 ms onto a page dimmed with black at 50 %. */
 export const FLOW_DIALOG_MS = 700;
@@ -16,7 +19,8 @@ export function flowDialogRoute<R = void>(
   return dialog<R>(screen, render, {
     barrierDismissible,
     barrierColor: FLOW_BARRIER,
-    transition: 'slide-up',
+    // The panel slides by itself (flowDialog.css); the barrier fades in over the same time.
+    transition: 'none',
     durationMs: FLOW_DIALOG_MS,
     label,
   });
@@ -48,8 +52,57 @@ export function FlowPanel({ height, background, children }: FlowPanelProps) {
     boxShadow: '0 4px 16px rgba(0, 0, 0, 0.25)',
   };
   return (
-    <div style={style}>
+    <div class="flow-panel" style={style}>
       {children}
     </div>
   );
+}
+
+export interface FlowFieldProps {
+  field: Signal<string>;
+  /** The hint, also the field's accessible name. */
+  hint: string;
+  /** The keyboard the phone shows: a phone pad or the ordinary one. */
+  keyboard: 'tel' | 'text';
+  line: string;
+  color: string;
+}
+
+/** A one-line field bound to a signal that outlives the dialog: underlined, no box, no checks while typing. */
+export function FlowField({ field, hint, keyboard, line, color }: FlowFieldProps) {
+  return (
+    <input
+      type="text"
+      inputMode={keyboard}
+      autocomplete="off"
+      aria-label={hint}
+      placeholder={hint}
+      value={field.value}
+      onInput={(e) => (field.value = e.currentTarget.value)}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        fontSize: su(16),
+        padding: `${su(10)} ${su(4)}`,
+        border: 0,
+        borderBottom: `1px solid ${line}`,
+        background: 'transparent',
+        color,
+      }}
+    />
+  );
+}
+
+/** An action button of the redemption road, pink unless told; width is a fraction of the screen width, fontSize in design units. */
+export function actionButtonStyle(width: number, fontSize = 15, background = PINK): CSSProperties {
+  return {
+    width: sw(width),
+    background,
+    color: '#FFFFFF',
+    border: 0,
+    borderRadius: su(10),
+    padding: `${su(12)} ${su(4)}`,
+    fontSize: su(fontSize),
+    cursor: 'pointer',
+  };
 }
