@@ -26,7 +26,9 @@ import { usePageScoped } from '../../shell/registry';
 import { sh, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
+import { actionButtonStyle } from '../common/FlowDialog';
 import { NetImage } from '../common/NetImage';
+import { resetToMainFrame } from '../home/mainFrame';
 import { congratulationsRoute, methodDialogRoute, permissionRequestRoute } from './giftDialogs';
 import { GiftSlabController } from './GiftSlabController';
 import { giftDetailRoute } from './GiftDetail';
@@ -65,15 +67,6 @@ async function getCurrentLocation(keep: (p: Position) => void, pageShown: () => 
   } catch {
     // The location service failed; the position stays as it was.
   }
-}
-
-/**
- * Resets to a fresh main frame. The frame is the first route whenever this page is shown; its route
- * is taken from the stack because importing it here would close a loop (the frame leads here).
- */
-function backToMainFrame(): void {
-  const root = navigator.routes.peek()[0];
-  if (root) navigator.reset(root.spec);
 }
 
 function Spinner() {
@@ -214,7 +207,7 @@ export function GiftRequest() {
     loading.close();
     security.close();
     method.close();
-    navigator.open(congratulationsRoute(backToMainFrame));
+    navigator.open(congratulationsRoute(resetToMainFrame));
   };
 
   const redeem = async (type: RedemptionType, method: RouteHandle<void>) => {
@@ -306,16 +299,7 @@ export function GiftRequest() {
             type="button"
             aria-disabled={selected < 0}
             onClick={onSubmit}
-            style={{
-              width: '70%',
-              background: selected >= 0 ? PINK : GREY,
-              color: '#FFFFFF',
-              border: 0,
-              borderRadius: su(10),
-              padding: `${su(13)} 0`,
-              fontSize: su(16),
-              cursor: 'pointer',
-            }}
+            style={actionButtonStyle(0.7, 16, selected >= 0 ? PINK : GREY)}
           >
             {tr('submit_request')}
           </button>
