@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { KEYS, writeStorage } from './helpers/session';
 
 const { aslam } = DEMO.painters;
 
@@ -105,6 +106,18 @@ test.describe('redeem dialog', () => {
     await expect(field).toHaveValue('');
     expect(asked).toEqual([' 92321111111']);
   });
+
+  for (const [theme, colour] of [
+    ['light', 'rgb(3, 66, 141)'],
+    ['dark', 'rgb(255, 255, 255)'],
+  ] as const) {
+    test(`the dialog's title is readable on its panel under the ${theme} theme`, async ({ app, signIn }) => {
+      await writeStorage(app, { [KEYS.themeMode]: theme });
+      await signIn(app);
+      await openRedeemDialog(app);
+      await expect(redeemDialog(app).getByRole('heading', { name: 'Redeem Painter Points/Cash' })).toHaveCSS('color', colour);
+    });
+  }
 
   test('an unknown number closes the loading dialog and tells the dealer', async ({ app, signIn }) => {
     await signIn(app);

@@ -1,26 +1,16 @@
 import type { Signal } from '@preact/signals';
 import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
 import { navigator, useRoute, type RouteSpec } from '../../shell/navigation';
-import { su, sw } from '../../shell/scaling';
+import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { PINK } from '../../shell/colors';
-import { FlowPanel, flowDialogRoute } from '../common/FlowDialog';
+import { FlowField, FlowPanel, flowDialogRoute, actionButtonStyle } from '../common/FlowDialog';
 import { painterCashDetailsRoute } from '../painter/PainterCashDetails';
 import { findPainter } from '../painter/painterLookup';
 import { qrScannerRoute } from '../qr/QrScanner';
 import { checkPhoneEntry } from './homeFigures';
 
-const pinkButtonStyle = {
-  width: sw(0.6),
-  background: PINK,
-  color: '#FFFFFF',
-  border: 0,
-  borderRadius: su(10),
-  padding: `${su(12)} 0`,
-  fontSize: su(15),
-  cursor: 'pointer',
-};
+const buttonStyle = actionButtonStyle(0.6);
 
 function RedeemDialog({ number }: { number: Signal<string> }) {
   const self = useRoute<void>();
@@ -55,32 +45,21 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
 
   return (
     <FlowPanel height={300} background={theme.focus}>
-      <h2 style={{ margin: 0, color: theme.primary, fontSize: su(18), fontWeight: 700, textAlign: 'center' }}>
+      {/* The dark theme's primary is black, unreadable on its dark panel: the title turns white there. */}
+      <h2 style={{ margin: 0, color: dark ? '#FFFFFF' : theme.primary, fontSize: su(18), fontWeight: 700, textAlign: 'center' }}>
         {tr('redeem_painter_points_cash')}
       </h2>
-      <button type="button" style={pinkButtonStyle} onClick={() => navigator.replace(qrScannerRoute())}>
+      <button type="button" style={buttonStyle} onClick={() => navigator.replace(qrScannerRoute())}>
         {tr('scan_qr')}
       </button>
-      <input
-        type="tel"
-        inputMode="tel"
-        autocomplete="off"
-        aria-label={tr('enter_phone_number')}
-        placeholder={tr('enter_phone_number')}
-        value={number.value}
-        onInput={(e) => (number.value = e.currentTarget.value)}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          fontSize: su(16),
-          padding: `${su(10)} ${su(4)}`,
-          border: 0,
-          borderBottom: `1px solid ${dark ? '#FFFFFF' : theme.primary}`,
-          background: 'transparent',
-          color: dark ? '#FFFFFF' : '#000000',
-        }}
+      <FlowField
+        field={number}
+        hint={tr('enter_phone_number')}
+        keyboard="tel"
+        line={dark ? '#FFFFFF' : theme.primary}
+        color={dark ? '#FFFFFF' : '#000000'}
       />
-      <button type="button" style={pinkButtonStyle} onClick={() => void onEnter()}>
+      <button type="button" style={buttonStyle} onClick={() => void onEnter()}>
         {tr('enter')}
       </button>
     </FlowPanel>
