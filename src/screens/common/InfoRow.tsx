@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'preact';
+import { Fragment, type CSSProperties } from 'preact';
 import { su } from '../../shell/scaling';
 
 export interface InfoRowProps {
@@ -40,4 +40,18 @@ export function InfoRow({ icon, iconAlt, value }: InfoRowProps) {
 /** The thin line between two info rows. */
 export function InfoDivider() {
   return <hr aria-hidden="true" style={{ border: 0, borderTop: '1px solid #E0E0E0', margin: `0 ${su(16)}` }} />;
+}
+
+/** Info rows with a divider between each two. */
+export function InfoRows({ rows }: { rows: readonly InfoRowProps[] }) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <Fragment key={row.iconAlt}>
+          {i > 0 ? <InfoDivider /> : null}
+          <InfoRow {...row} />
+        </Fragment>
+      ))}
+    </>
+  );
 }

@@ -1,21 +1,12 @@
-import { PINK } from '../../shell/colors';
+import { DARK_BLUE } from '../../shell/colors';
 import { dialog, useRoute, type RouteSpec } from '../../shell/navigation';
-import { su, sw } from '../../shell/scaling';
+import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { FlowPanel, flowDialogRoute } from '../common/FlowDialog';
+import { FlowPanel, flowDialogRoute, actionButtonStyle } from '../common/FlowDialog';
 import type { RedemptionType } from './giftRules';
 
-const methodButton = {
-  width: sw(0.35),
-  background: PINK,
-  color: '#FFFFFF',
-  border: 0,
-  borderRadius: su(10),
-  padding: `${su(12)} ${su(4)}`,
-  fontSize: su(14),
-  cursor: 'pointer',
-};
+const methodButton = actionButtonStyle(0.35, 14);
 
 function MethodDialog({ brightness, onChoose }: { brightness: string; onChoose: (type: RedemptionType) => void }) {
   const theme = themeService.theme.value;
@@ -52,7 +43,7 @@ function Congratulations({ onClose }: { onClose: () => void }) {
       <button
         type="button"
         onClick={onClose}
-        style={{ ...methodButton, width: sw(0.4), background: '#FFFFFF', color: '#03428D', fontWeight: 700 }}
+        style={{ ...actionButtonStyle(0.4, 14, '#FFFFFF'), color: DARK_BLUE, fontWeight: 700 }}
       >
         {tr('close')}
       </button>

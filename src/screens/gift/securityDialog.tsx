@@ -1,9 +1,9 @@
 import type { Signal } from '@preact/signals';
 import type { RouteSpec } from '../../shell/navigation';
-import { su, sw } from '../../shell/scaling';
+import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { FlowPanel, flowDialogRoute } from '../common/FlowDialog';
+import { actionButtonStyle, FlowField, FlowPanel, flowDialogRoute } from '../common/FlowDialog';
 
 export interface SecurityDialogOptions {
   /** The code the dealer types; owned by the page, so its text survives closing and reopening. */
@@ -19,37 +19,11 @@ function SecurityDialog({ field, onSubmit }: SecurityDialogOptions) {
   return (
     <FlowPanel height={280} background={VERY_LIGHT_BLUE}>
       <h2 style={{ margin: 0, color: theme.primary, fontSize: su(20), fontWeight: 700 }}>{tr('submit_request')}</h2>
-      <input
-        type="text"
-        autocomplete="off"
-        aria-label={tr('enter_security_code')}
-        placeholder={tr('enter_security_code')}
-        value={field.value}
-        onInput={(e) => (field.value = e.currentTarget.value)}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          fontSize: su(16),
-          padding: `${su(10)} ${su(4)}`,
-          border: 0,
-          borderBottom: `1px solid ${theme.primary}`,
-          background: 'transparent',
-          color: '#000000',
-        }}
-      />
+      <FlowField field={field} hint={tr('enter_security_code')} keyboard="text" line={theme.primary} color="#000000" />
       <button
         type="button"
         onClick={() => void onSubmit()}
-        style={{
-          width: sw(0.7),
-          background: BLUE_ACCENT,
-          color: '#FFFFFF',
-          border: 0,
-          borderRadius: su(10),
-          padding: `${su(12)} 0`,
-          fontSize: su(15),
-          cursor: 'pointer',
-        }}
+        style={actionButtonStyle(0.7, 15, BLUE_ACCENT)}
       >
         {tr('submit_request')}
       </button>

@@ -2,14 +2,14 @@ import type { CSSProperties } from 'preact';
 import { useState } from 'preact/hooks';
 import { painterDetailBloc } from '../../service/holders';
 import { PainterDetail } from '../../service/models/painterDetail';
-import { PINK } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { navigator, page } from '../../shell/navigation';
-import { su, sw } from '../../shell/scaling';
+import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { dayMonthYear, groupCnic, textOrDash } from '../common/cuts';
-import { InfoDivider, InfoRow } from '../common/InfoRow';
+import { actionButtonStyle } from '../common/FlowDialog';
+import { InfoRows } from '../common/InfoRow';
 import { NetImage } from '../common/NetImage';
 import { giftRequestRoute } from '../gift/GiftRequest';
 
@@ -118,31 +118,18 @@ export function PainterCashDetails() {
               color={theme.primary}
             />
           </div>
-          <InfoRow icon="assets/images/PROFILE.png" iconAlt="Name" value={textOrDash(painter?.name)} />
-          <InfoDivider />
-          <InfoRow icon="assets/images/PHONE.png" iconAlt="Phone number" value={textOrDash(painter?.primary_number)} />
-          <InfoDivider />
-          <InfoRow icon="assets/images/CITY.png" iconAlt="Address" value={textOrDash(painter?.address)} />
-          <InfoDivider />
-          <InfoRow icon="assets/images/CNIC.png" iconAlt="CNIC" value={groupCnic(painter?.cnic)} />
-          <InfoDivider />
-          <InfoRow icon="assets/images/DATE.png" iconAlt="Joined on" value={dayMonthYear(painter?.created_at)} />
+          <InfoRows
+            rows={[
+              { icon: 'assets/images/PROFILE.png', iconAlt: 'Name', value: textOrDash(painter?.name) },
+              { icon: 'assets/images/PHONE.png', iconAlt: 'Phone number', value: textOrDash(painter?.primary_number) },
+              { icon: 'assets/images/CITY.png', iconAlt: 'Address', value: textOrDash(painter?.address) },
+              { icon: 'assets/images/CNIC.png', iconAlt: 'CNIC', value: groupCnic(painter?.cnic) },
+              { icon: 'assets/images/DATE.png', iconAlt: 'Joined on', value: dayMonthYear(painter?.created_at) },
+            ]}
+          />
         </section>
         <div style={{ textAlign: 'center', marginTop: su(20) }}>
-          <button
-            type="button"
-            onClick={() => navigator.open(giftRequestRoute())}
-            style={{
-              width: sw(0.7),
-              background: PINK,
-              color: '#FFFFFF',
-              border: 0,
-              borderRadius: su(10),
-              padding: `${su(13)} 0`,
-              fontSize: su(16),
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={() => navigator.open(giftRequestRoute())} style={actionButtonStyle(0.7, 16)}>
             {tr('redeem_point')}
           </button>
         </div>
