@@ -26,6 +26,15 @@ async function chooseTheme(page: Page, label: string) {
 
 const SESSION_KEYS = [KEYS.token, KEYS.id, KEYS.number] as const;
 
+/** A picture of the screen once its slide-in (and any finite animation) has ended. */
+async function picture(page: Page, name: string) {
+  await page.evaluate(async () => {
+    const running = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  });
+  await page.screenshot({ path: `e2e-output/${name}.png` });
+}
+
 test.describe('settings', () => {
   test.afterEach(async ({ app }) => expectNoDialog(app));
 
@@ -34,7 +43,7 @@ test.describe('settings', () => {
     await openSettings(app);
     const entries = app.locator('.settings-card').getByRole('button');
     await expect(entries).toHaveText(['Themes', 'Languages', 'About App', 'Privacy Policy', 'Logout']);
-    await app.screenshot({ path: 'e2e-output/settings-light.png' });
+    await picture(app, 'settings-light');
   });
 
   test('"Dark" redraws the whole app dark and survives a reload', async ({ app, signIn }) => {
@@ -43,7 +52,7 @@ test.describe('settings', () => {
     await chooseTheme(app, 'Dark');
     await expect(app.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(app.locator('[data-screen="Settings"]')).toHaveCSS('background-color', DARK_BACKGROUND);
-    await app.screenshot({ path: 'e2e-output/settings-dark.png' });
+    await picture(app, 'settings-dark');
     await app.goBack();
     await expect(app.locator('[data-screen="BottomBar"]')).toHaveCSS('background-color', DARK_BACKGROUND);
     await app.reload();
@@ -71,7 +80,7 @@ test.describe('settings', () => {
     await expect(app.getByRole('dialog', { name: 'Languages' })).toHaveCount(0);
     const entries = app.locator('.settings-card').getByRole('button');
     await expect(entries).toHaveText(['themes', 'languages', 'about_app', 'privacy_policy', 'logout'].map((k) => urduTable[k]!));
-    await app.screenshot({ path: 'e2e-output/settings-urdu.png' });
+    await picture(app, 'settings-urdu');
 
     await app.getByRole('button', { name: urduTable.languages! }).click();
     await expect(app.getByRole('button', { name: 'English', exact: true })).toBeVisible();
@@ -83,7 +92,7 @@ test.describe('settings', () => {
     await app.goBack();
     for (const key of ['home', 'profile', 'history']) await expect(tab(app, urduTable[key]!)).toBeVisible();
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
-    await app.screenshot({ path: 'e2e-output/frame-urdu.png' });
+    await picture(app, 'frame-urdu');
 
     await app.reload();
     for (const key of ['home', 'profile', 'history']) await expect(tab(app, urduTable[key]!)).toBeVisible();
@@ -107,7 +116,7 @@ test.describe('settings', () => {
     release();
     await expect(frame.contentFrame().getByRole('heading', { name: 'About Varnel Kelo' })).toBeVisible();
     await expect(app.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
-    await app.screenshot({ path: 'e2e-output/about-light.png' });
+    await picture(app, 'about-light');
 
     await frame.contentFrame().getByRole('link', { name: 'privacy policy' }).click();
     await expect(frame.contentFrame().getByRole('heading', { level: 1 })).toContainText(/privacy/i);

@@ -3,19 +3,20 @@
  * scripts, forms, cookies and links, but cannot navigate the app or reach its storage.
  */
 import { useState } from 'preact/hooks';
-import { page, navigator } from '../../shell/navigation';
+import { page, useRoute } from '../../shell/navigation';
 import { PlainTopBar } from './BackArrow';
 import './settings.css';
 
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 export function WebViewApp({ address }: { address: string }) {
+  const route = useRoute();
   const [loading, setLoading] = useState(true);
   // A fresh key per page state, so a reopened page loads anew.
   const [key] = useState(() => `web-view-${Date.now()}-${Math.random()}`);
   return (
     <div class="web-view-app">
-      <PlainTopBar onBack={() => navigator.back()} />
+      <PlainTopBar onBack={() => route.close()} />
       <div class="web-view-body">
         <iframe
           key={key}
