@@ -83,6 +83,10 @@ test.describe('history', () => {
     await app.goto('/');
     await openHistory(app);
     await expect(row(grid(app, 'Cash Redemption History'), 1).getByRole('gridcell').nth(2)).toHaveText('Farhan Ali');
+    // The selected row's light blue keeps its text dark, so it stays readable.
+    await row(grid(app, 'Cash Redemption History'), 2).click();
+    await expect(row(grid(app, 'Cash Redemption History'), 2)).toHaveCSS('background-color', SELECTED);
+    await expect(row(grid(app, 'Cash Redemption History'), 2).getByRole('gridcell').nth(2)).toHaveCSS('color', 'rgb(0, 0, 0)');
     await shot(app, 'history-cash-dark');
     await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
     await expect(row(grid(app, 'Gift Redemption History'), 8).getByRole('gridcell').last()).toHaveText('Delivered');

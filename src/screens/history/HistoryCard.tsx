@@ -29,6 +29,8 @@ export interface HistoryCardProps {
 }
 
 export const SELECTED_ROW = '#AFD4FF';
+/** Dark text on the light blue, whatever the theme: white on it cannot be read. */
+const SELECTED_TEXT = '#000000';
 const ROW_UNITS = 40;
 
 /** The rows' height in CSS pixels: design units scaled to the window's width, as su() does in CSS. */
@@ -95,7 +97,7 @@ export function HistoryCard({ label, columns, count, emptyText, selected, cellsO
             onRowTap(index);
           }
         }}
-        style={{ ...rowBase, cursor: 'pointer', background: isSelected ? SELECTED_ROW : undefined }}
+        style={{ ...rowBase, cursor: 'pointer', background: isSelected ? SELECTED_ROW : undefined, color: isSelected ? SELECTED_TEXT : undefined }}
       >
         {cellsOf(index).map((cell, c) => (
           <div key={c} role="gridcell" style={{ ...cellStyle(columns[c]?.flex ?? 1), color: cell.color }}>
