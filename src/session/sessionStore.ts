@@ -69,7 +69,6 @@ export async function initSessionStore(): Promise<void> {
   if (tokenUnreadable) memory.set(SessionKeys.IS_LOGIN, false);
 }
 
-
 export const sessionStore = {
   getText(key: TextKey): string | undefined {
     const v = memory.get(key);
@@ -86,9 +85,6 @@ export const sessionStore = {
   setBool(key: BoolKey, value: boolean): Promise<true> {
     memory.set(key, value);
     return persist(key, (store) => store.set(key, String(value)));
-  },
-  has(key: SessionKey): boolean {
-    return memory.has(key);
   },
   remove(key: SessionKey): Promise<true> {
     memory.delete(key);

@@ -15,4 +15,3 @@ export const DARK_BACKGROUND = '#303030';
 /** The toolkit's default primary swatch (blue) and the dark theme's (red). */
 export const SWATCH_BLUE = '#2196F3';
 export const SWATCH_RED = '#F44336';
-export const TOAST_RED = '#F44336';

@@ -5,7 +5,7 @@
  * A route is closed through its own handle: code that opened a dialog closes that dialog, never
  * "whatever is on top" (a titled snackbar showing at the time is not a route and is never in the way).
  */
-import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { createContext, type VNode } from 'preact';
 import { useContext } from 'preact/hooks';
 import { backButton } from '../platform/backButton';
@@ -121,8 +121,6 @@ function topmostPageOf(routes: readonly Route[]): Route | undefined {
 
 export const navigator = {
   routes: stack as ReadonlySignal<readonly Route[]>,
-  /** The screen type of the topmost route, for tests and guards. */
-  topScreen: computed(() => stack.value.at(-1)?.spec.screen) as ReadonlySignal<string | undefined>,
 
   open<R>(spec: RouteSpec<R>): RouteHandle<R> {
     const route = makeRoute(spec);

@@ -56,16 +56,8 @@ export const registry = {
     return lookup(type, tag);
   },
 
-  isRegistered(type: Type<unknown>, tag = ''): boolean {
-    return lookup(type, tag) !== undefined;
-  },
-
   putIfAbsent<T>(type: Type<T>, factory: () => T, tag = '', opts: PutOptions = {}): T {
     return lookup(type, tag) ?? registry.put(type, factory(), tag, opts);
-  },
-
-  delete(type: Type<unknown>, tag = ''): void {
-    entries.get(type)?.delete(tag);
   },
 
   /** Forgets every registration; for tests. */
