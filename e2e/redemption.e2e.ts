@@ -264,6 +264,36 @@ test.describe('painter redemption detail', () => {
     });
   }
 
+  test('the security dialog keeps its text across openings until a verification succeeds', async ({ app, context, service, signIn }) => {
+    await service.reset();
+    await allowLocation(context);
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    const field = app.getByRole('textbox', { name: 'Enter Security Code' });
+    const submittedNadeem = () => grid.getByRole('row').filter({ hasText: nadeem.name }).filter({ hasText: 'Submitted' });
+
+    await submittedNadeem().click();
+    await app.getByRole('button', { name: 'Verify Otp' }).click();
+    await field.fill('4321');
+    // A tap below the panel, once it has slid into place, closes the dialog; its text stays for the
+    // next opening, of this page or another.
+    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await app.mouse.click(180, 520);
+    await expect(field).toHaveCount(0);
+    await app.goBack();
+
+    await row(grid, GIFT_ROW.submittedFarhan).click();
+    await app.getByRole('button', { name: 'Verify Otp' }).click();
+    await expect(field).toHaveValue('4321');
+    await field.fill(await service.lastCode(farhan.number, 'security'));
+    await app.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(app.getByText('History Refreshed Successfully')).toBeVisible();
+
+    await submittedNadeem().click();
+    await app.getByRole('button', { name: 'Verify Otp' }).click();
+    await expect(field).toHaveValue('');
+  });
+
   test('a refused re-submission says so and opens no security dialog', async ({ app, context, service, signIn }) => {
     await service.reset();
     await allowLocation(context);
