@@ -194,11 +194,14 @@ test.describe('painter redemption detail', () => {
     await expect(info(app, 'Address')).toHaveText('45 Ravi Road, Lahore');
     await expect(app.getByText('The request has already been closed')).toHaveCount(0);
     for (const a of actions()) await expect(a).toHaveCount(0);
+    const reloads = countRequests(app, `/api/dealer/cash-redeem-history/${DEMO.dealer.id}`);
     await app.goBack();
 
     // Going back gives no result: nothing reloads.
     await expect(app.getByRole('heading', { name: 'History' })).toBeVisible();
     await expect(app.getByText('History Refreshed Successfully')).toHaveCount(0);
+    await app.waitForTimeout(500);
+    expect(reloads()).toBe(0);
 
     // A painter without an address.
     await row(grid, GIFT_ROW.submittedNadeem).click();
