@@ -103,7 +103,9 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   const quiet = options.quiet ?? mode === 'test';
   const now = options.now ?? Date.now;
   const { db, fresh } = openDatabase(options.dbPath ?? ':memory:');
-  const scheme: Scheme = { db, hasher: new CodeHasher(db), outbox: new Outbox(db, !quiet, now), now };
+  // The console stands in for SMS only while developing: a production service never logs codes.
+  const printSms = !quiet && mode !== 'production';
+  const scheme: Scheme = { db, hasher: new CodeHasher(db), outbox: new Outbox(db, printSms, now), now };
   const seedOptions = options.seedHistoryRows ? { historyRows: options.seedHistoryRows } : {};
   if (fresh) seed(scheme, seedOptions);
   const service: Service = {

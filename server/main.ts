@@ -30,7 +30,7 @@ Varnel Kelo local loyalty service (${mode}) at ${url}   database: ${values.db}
   Demo dealer:   ${DEMO.dealer.number}  ${DEMO.dealer.name}
   Second dealer: ${DEMO.secondDealer.number}  ${DEMO.secondDealer.name}
   Painters:      ${painters.join('\n                 ')}
-  Sign in with a dealer number; the 4-digit code is printed below as "[SMS to <number>] ...".
+${mode === 'production' ? '  Production mode: no SMS gateway is attached and codes are never printed.' : '  Sign in with a dealer number; the 4-digit code is printed below as "[SMS to <number>] ...".'}
 ${mode === 'production' ? '' : `  Push:  curl -X POST ${url}/dev/push -H 'content-type: application/json' -d '{"number":"${DEMO.dealer.number}","title":"Hello","body":"From the dev channel"}'
   Reset: curl -X POST ${url}/dev/reset
 `}`);
