@@ -5,7 +5,7 @@ import { dashBoardBloc, profileBloc } from '../service/holders';
 import { Profile } from '../service/models/profile';
 import { CacheManager } from '../session/cacheManager';
 import { navigator } from '../shell/navigation';
-import { homeScreenRoute } from '../screens/home/HomeScreen';
+import { homeRoute } from '../shell/mainFrameRoute';
 import { ALL_NOTIFICATIONS_KEY, NotificationSpServices } from './notificationSpServices';
 import { recordFromPush, titleAndBody } from './pushRecord';
 
@@ -89,10 +89,10 @@ export class NotificationPop {
 
     void push
       .getInitialMessage()
-      .then((message) => {
+      .then(async (message) => {
         if (message === null) return;
         store(message);
-        if (signedInAndLoaded()) navigator.open(homeScreenRoute());
+        if (signedInAndLoaded()) navigator.open(await homeRoute());
         console.log('A new onMessageOpenedApp event was published!!!!1');
       })
       .catch((error: unknown) => console.warn('push: the opening message could not be read', errorText(error)));
@@ -114,8 +114,8 @@ export class NotificationPop {
       });
     });
 
-    push.onMessageOpenedApp((_message) => {
-      if (signedInAndLoaded()) navigator.replace(homeScreenRoute());
+    push.onMessageOpenedApp(async (_message) => {
+      if (signedInAndLoaded()) navigator.replace(await homeRoute());
       console.log('A new onMessageOpenedApp event was published!2');
     });
   }

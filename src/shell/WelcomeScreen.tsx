@@ -5,12 +5,12 @@
 import { useEffect } from 'preact/hooks';
 import { connectivity } from '../platform/connectivity';
 import { push } from '../platform/push';
-import { bottomBarRoute } from './frame/BottomBar';
 import { loginScreenRoute } from '../screens/login/LoginScreen';
 import { cashHistoryBlock, dashBoardBloc, pointHistoryBlock, profileBloc, tokenBloc } from '../service/holders';
 import { Profile } from '../service/models/profile';
 import { CacheManager } from '../session/cacheManager';
 import { languageController } from './language';
+import { mainFrameRoute } from './mainFrameRoute';
 import { loadingWidget, showTitledSnackbar, Utils } from './messages';
 import { navigator, page } from './navigation';
 import { initScreenScaling } from './scaling';
@@ -44,6 +44,9 @@ export async function checkUserIsLogin(): Promise<void> {
     navigator.replace(loginScreenRoute());
     return;
   }
+  // The main frame's code loads while the start-up requests run.
+  const frame = mainFrameRoute();
+  frame.catch(() => undefined);
   try {
     await profileBloc.profileRequest();
     const profile = profileBloc.result;
@@ -60,7 +63,7 @@ export async function checkUserIsLogin(): Promise<void> {
     Utils.createSnackBar(dealer.name ?? '');
     const urdu = String(CacheManager.getLanguage()) === 'urdu';
     languageController().changeLanguage(urdu ? AppTranslation.langs[1] : AppTranslation.langs[0]);
-    navigator.reset(bottomBarRoute());
+    navigator.reset(await frame);
   } catch (error) {
     navigator.replace(loginScreenRoute());
     console.log('in catch====' + describe(error));

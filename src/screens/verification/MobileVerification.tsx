@@ -10,7 +10,7 @@ import { Profile } from '../../service/models/profile';
 import { CacheManager } from '../../session/cacheManager';
 import { SessionKeys } from '../../session/keys';
 import { sessionStore } from '../../session/sessionStore';
-import { bottomBarRoute } from '../../shell/frame/BottomBar';
+import { mainFrameRoute } from '../../shell/mainFrameRoute';
 import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
@@ -84,7 +84,7 @@ export function MobileVerification({ number }: { number: string }) {
     }
     try {
       await storeSessionAndLoad(result);
-      navigator.reset(bottomBarRoute());
+      navigator.reset(await mainFrameRoute());
     } catch (error) {
       loading.close();
       console.log('sign-in failed: ' + describe(error));
