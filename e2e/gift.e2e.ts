@@ -159,12 +159,17 @@ test.describe('gift request', () => {
     await openGiftPage(app, aslam.number);
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
-    await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+    // Service requests from the submit on; the connectivity probe is not one of them.
     const sent: string[] = [];
-    app.on('request', (r) => r.method() !== 'OPTIONS' && r.url().startsWith(service.url) && sent.push(new URL(r.url()).pathname));
+    app.on('request', (r) => {
+      const url = new URL(r.url());
+      if (r.method() !== 'OPTIONS' && r.url().startsWith(service.url) && url.pathname.startsWith('/api/')) sent.push(url.pathname);
+    });
+    await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
     await confirmWithCode(app, () => service.lastCode(aslam.number, 'security'));
     // After the verify, the painter, both histories and the dashboard are fetched again, in that order.
     expect(sent).toEqual([
+      '/api/dealer/submit-gift-request',
       '/api/dealer/verify-points-redeem',
       '/api/dealer/painter-detail',
       '/api/dealer/cash-redeem-history/' + DEMO.dealer.id,
