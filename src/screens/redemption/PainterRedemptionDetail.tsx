@@ -9,7 +9,6 @@ import type { CSSProperties, JSX } from 'preact';
 import { gallery } from '../../platform/gallery';
 import { CacheManager } from '../../session/cacheManager';
 import { closeGiftBloc, painterDetailBloc, verifyGiftBloc } from '../../service/holders';
-import type { JsonObject } from '../../service/json';
 import { CloseGiftModel } from '../../service/models/closeGiftModel';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { BANNER_BOTTOM, BANNER_TOP } from '../../shell/colors';
@@ -49,6 +48,9 @@ function askForLocation(): Promise<boolean> {
   return navigator.open(permissionDialogRoute()).result.then((ok) => ok === true);
 }
 
+/** A request that failed without an answer. */
+const FAILED = Symbol('failed');
+
 function failed(what: string, error: unknown): void {
   console.warn(`redemption: ${what} failed`, error instanceof Error ? error.message : error);
 }
@@ -77,22 +79,30 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
 
   const somethingWrong = () => showTitledSnackbar(tr('error'), tr('something_went_wrong'));
 
+  /** One request under the loading dialog, closed on every path; a failure tells the dealer and gives FAILED. */
+  async function underLoading<T>(what: string, request: () => Promise<T>): Promise<T | typeof FAILED> {
+    const loading = loadingWidget();
+    try {
+      const answer = await request();
+      loading.close();
+      return answer;
+    } catch (error) {
+      failed(what, error);
+      loading.close();
+      somethingWrong();
+      return FAILED;
+    }
+  }
+
   async function submitCode(dialog: RouteHandle<void>): Promise<void> {
     if (otpController.value === '') {
       showTitledSnackbar(tr('sorry'), tr('please_enter_correct_code'));
       return;
     }
-    const loading = loadingWidget();
-    let answer: JsonObject;
-    try {
-      answer = await verifyGiftBloc.verifySubmittedGiftRequest(otpController.value, painterId, dealerId, giftId);
-    } catch (error) {
-      failed('verification', error);
-      loading.close();
-      somethingWrong();
-      return;
-    }
-    loading.close();
+    const answer = await underLoading('verification', () =>
+      verifyGiftBloc.verifySubmittedGiftRequest(otpController.value, painterId, dealerId, giftId),
+    );
+    if (answer === FAILED) return;
     if (answer.success === true) {
       dialog.close();
       otpController.value = '';
@@ -105,18 +115,11 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
   }
 
   async function verifyOtp(): Promise<void> {
-    const loading = loadingWidget();
     const { latitude, longitude } = resubmitPosition();
-    let answer: JsonObject;
-    try {
-      answer = await closeGiftBloc.verifyGiftOtpRequest(requestId, painterId, dealerId, giftId, latitude, longitude);
-    } catch (error) {
-      failed('re-submission', error);
-      loading.close();
-      somethingWrong();
-      return;
-    }
-    loading.close();
+    const answer = await underLoading('re-submission', () =>
+      closeGiftBloc.verifyGiftOtpRequest(requestId, painterId, dealerId, giftId, latitude, longitude),
+    );
+    if (answer === FAILED) return;
     if (answer.success !== true) {
       somethingWrong();
       return;
@@ -128,17 +131,15 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
   }
 
   async function closeGift(): Promise<void> {
-    const loading = loadingWidget();
     const photo = pickedPhoto.value;
     const position = locationState.location;
     // Without a photo or a position there is nothing to close the request with: nothing is sent.
     if (photo === null || position === null) {
-      loading.close();
       somethingWrong();
       return;
     }
-    try {
-      await closeGiftBloc.closeGiftRequest(
+    const sent = await underLoading('closing the gift', () =>
+      closeGiftBloc.closeGiftRequest(
         securityCode.value,
         painterId,
         dealerId,
@@ -146,15 +147,10 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
         String(requestId),
         position.latitude,
         position.longitude,
-      );
-    } catch (error) {
-      failed('closing the gift', error);
-      loading.close();
-      somethingWrong();
-      return;
-    }
+      ),
+    );
+    if (sent === FAILED) return;
     const result = closeGiftBloc.result;
-    loading.close();
     if (result instanceof CloseGiftModel && result.success === true) {
       route.close();
       showTitledSnackbar(tr('congratulations'), tr('gift_closed'));
