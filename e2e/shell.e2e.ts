@@ -102,6 +102,22 @@ test.describe('language', () => {
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(app.getByText(DEMO.dealer.name).first()).toBeVisible();
     await expect.poll(() => fonts.length).toBeGreaterThan(0);
+    // Latin text and its spaces keep the face they have in English.
+    const widths = await app.evaluate(async () => {
+      await document.fonts.ready;
+      const family = getComputedStyle(document.documentElement).fontFamily;
+      const measure = (fontFamily: string) => {
+        const span = document.createElement('span');
+        Object.assign(span.style, { fontFamily, fontSize: '16px', whiteSpace: 'pre', position: 'absolute' });
+        span.textContent = 'Imran Paint House, 12 Mall Road';
+        document.body.append(span);
+        const width = span.getBoundingClientRect().width;
+        span.remove();
+        return width;
+      };
+      return { urdu: measure(family), english: measure(family.replace(/^"?Noto Nastaliq Urdu"?,\s*/, '')) };
+    });
+    expect(widths.urdu).toBeCloseTo(widths.english, 0);
     // The build talks to its own origin and the service it was built for, nothing else.
     expect([...origins].sort()).toEqual([appUrl, service.url].sort());
   });
