@@ -46,6 +46,8 @@ async function startListening(signedIn: boolean) {
   const before = navigator.routes.value.length;
   new NotificationPop().getNotification();
   await vi.waitFor(() => expect(prefs.has('all_notifications')).toBe(true));
+  // The home screen's code loads on demand; the log line follows the navigation.
+  await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('A new onMessageOpenedApp event was published!!!!1'));
   const stored = await new NotificationSpServices().getAllNotificationsFromSp();
   return { opened: navigator.routes.value.slice(before).map((r) => r.spec.screen), stored: stored.map((r) => [r.data.title, r.data.body]) };
 }
