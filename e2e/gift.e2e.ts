@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test, type ServiceHandle } from './fixtures';
 import { KEYS, writeStorage } from './helpers/session';
@@ -46,6 +46,11 @@ const submitButton = (page: Page) => page.getByRole('main', { name: 'Gift Redemp
 const methodDialog = (page: Page) => page.getByRole('dialog', { name: 'Choose Redemption Method' });
 const securityDialog = (page: Page) => page.getByRole('dialog', { name: 'Submit Request' });
 
+/** The field holds exactly text; a failure names neither, since the text carries a security code. */
+async function expectFieldHolds(field: Locator, text: string): Promise<void> {
+  await expect.poll(async () => (await field.inputValue()) === text, { message: 'the security code field keeps the typed text' }).toBe(true);
+}
+
 /** Through the security dialog: the code with a trailing space first (refused, text kept), then the code itself. */
 async function confirmWithCode(page: Page, code: () => Promise<string>): Promise<void> {
   const field = securityDialog(page).getByRole('textbox', { name: 'Enter Security Code' });
@@ -54,7 +59,7 @@ async function confirmWithCode(page: Page, code: () => Promise<string>): Promise
   await field.fill(`${right} `);
   await securityDialog(page).getByRole('button', { name: 'Submit Request' }).click();
   await expectNotice(page, 'Sorry', 'Please enter the correct code');
-  await expect(field).toHaveValue(`${right} `);
+  await expectFieldHolds(field, `${right} `);
   await field.fill(right);
   await securityDialog(page).getByRole('button', { name: 'Submit Request' }).click();
   await expect(page.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
@@ -294,12 +299,13 @@ test.describe('gift request', () => {
     await submitButton(app).click();
     await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
     const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
-    await field.fill(await service.lastCode(aslam.number, 'security'));
+    const code = await service.lastCode(aslam.number, 'security');
+    await field.fill(code);
     await service.fault({ route: 'verify-points-redeem', mode: 'refuse' });
     await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
     await expectNotice(app, 'error', 'Something Went Wrong');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await expect(field).not.toHaveValue('');
+    await expectFieldHolds(field, code);
     await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(0);
   });
 
