@@ -27,7 +27,7 @@ export interface Theme {
   secondaryHeader: string;
   focus: string;
   primarySwatch: string;
-  /** Neither theme sets an icon colour of its own, so what reads it falls back to black. */
+  /** The toolkit's default icon colour of each theme: black on light, white on dark. */
   iconColor: string;
   textColor: string;
 }
@@ -50,7 +50,7 @@ export const darkTheme: Theme = {
   secondaryHeader: SECONDARY_HEADER,
   focus: DARK_FOCUS,
   primarySwatch: SWATCH_RED,
-  iconColor: BLACK,
+  iconColor: WHITE,
   textColor: WHITE,
 };
 

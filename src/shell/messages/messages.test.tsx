@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBarQueue, MessageHosts, showTitledSnackbar, titledSnackbarQueue, toastQueue, Utils, loadingWidget } from '.';
 import { navigator, page, resetNavigationForTests } from '../navigation';
 import { Navigator } from '../Navigator';
+import { themeService } from '../theme';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,6 +72,20 @@ describe('titled snackbar', () => {
     fireEvent.pointerDown(notice, { clientX: 100, clientY: 20 });
     fireEvent.pointerUp(notice, { clientX: 10, clientY: 22 });
     expect(titledSnackbarQueue.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['light', '#000000'],
+    ['dark', '#ffffff'],
+  ] as const)('is written in the icon colour of the %s theme', async (mode, color) => {
+    themeService.mode.value = mode;
+    try {
+      showTitledSnackbar('Success', 'coloured');
+      await advance(0);
+      expect(getComputedStyle(screen.getByText('coloured').parentElement!).color.toLowerCase()).toBe(color);
+    } finally {
+      themeService.mode.value = 'light';
+    }
   });
 
   it('starts sliding out at once when dismissed', async () => {
