@@ -12,6 +12,10 @@ export interface FrameSamples {
   frameMs: number[];
   bareMs: number[];
   ratio: number[];
+  /** A second bare fetch against the first, timed the same way: how far apart two equal sides land on this machine. */
+  noiseRatio: number[];
+  /** The frame's own work per request with the answer handed over in memory (no network), in µs. */
+  frameCpuUs: number;
 }
 
 type Profileish = { constructor: { name: string } };
@@ -34,7 +38,9 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
     await useMemorySession({ token: session.token, id: session.id, number: session.number });
 
     const url = `${serviceUrl}/api/dealer/profile`;
-    const init: RequestInit = {
+    const api = new ApiProvider();
+    // What a hand-written call would send: the same headers and body, built for each request.
+    const init = (): RequestInit => ({
       method: 'POST',
       headers: [
         ['Content-Type', 'application/json; charset=utf-8'],
@@ -42,46 +48,50 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
         ['Authorization', session.token],
       ],
       body: JSON.stringify({ primary_number: session.number }),
-    };
-    const viaFrame = async (n: number) => {
-      const api = new ApiProvider();
+    });
+    const timed = async (call: () => Promise<void>): Promise<number> => {
       const started = performance.now();
-      for (let i = 0; i < n; i++) {
-        const answer = (await api.postProfileDealerRequest()) as Profileish;
-        if (answer.constructor.name !== 'Profile') throw new Error(`the profile request answered ${answer.constructor.name}`);
-      }
+      await call();
       return performance.now() - started;
     };
-    const bare = async (n: number) => {
-      const started = performance.now();
-      for (let i = 0; i < n; i++) {
-        const answer = await fetch(url, init);
-        await answer.arrayBuffer();
-        if (answer.status !== 200) throw new Error(`the bare profile request answered ${answer.status}`);
-      }
-      return performance.now() - started;
+    const viaFrame = async () => {
+      const answer = (await api.postProfileDealerRequest()) as Profileish;
+      if (answer.constructor.name !== 'Profile') throw new Error(`the profile request answered ${answer.constructor.name}`);
     };
-
+    const bare = async () => {
+      const answer = await fetch(url, init());
+      await answer.arrayBuffer();
+      if (answer.status !== 200) throw new Error(`the bare profile request answered ${answer.status}`);
+    };
     // The frame logs a line per request; the terminal's cost is not the frame's.
     console.log = () => undefined;
-    await viaFrame(100);
-    await bare(100);
-    const out: FrameSamples = { frameMs: [], bareMs: [], ratio: [] };
+    for (let i = 0; i < 100; i++) {
+      await viaFrame();
+      await bare();
+    }
+    const out: FrameSamples = { frameMs: [], bareMs: [], ratio: [], noiseRatio: [], frameCpuUs: 0 };
     for (let round = 0; round < rounds; round++) {
-      // Alternate which goes first, so neither always meets a warmer service.
-      let f: number;
-      let b: number;
-      if (round % 2 === 0) {
-        f = await viaFrame(perRound);
-        b = await bare(perRound);
-      } else {
-        b = await bare(perRound);
-        f = await viaFrame(perRound);
+      // Request by request, the order turning each time, so a busy moment of the machine falls on all alike.
+      const sides = [viaFrame, bare, bare];
+      const spent = [0, 0, 0];
+      for (let i = 0; i < perRound; i++) {
+        for (let k = 0; k < sides.length; k++) {
+          const side = (i + k) % sides.length;
+          spent[side]! += await timed(sides[side]!);
+        }
       }
+      const [f, b, again] = spent as [number, number, number];
       out.frameMs.push(f);
       out.bareMs.push(b);
       out.ratio.push(f / b);
+      out.noiseRatio.push(again / b);
     }
+    const sample = await fetch(url, init());
+    const kept = { status: sample.status, contentType: sample.headers.get('content-type'), bytes: new Uint8Array(await sample.arrayBuffer()) };
+    const inMemory = new ApiProvider({ send: async () => kept });
+    const started = performance.now();
+    for (let i = 0; i < perRound * 10; i++) await inMemory.postProfileDealerRequest();
+    out.frameCpuUs = ((performance.now() - started) * 1000) / (perRound * 10);
     return out;
   } finally {
     console.log = quiet;

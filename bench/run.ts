@@ -8,6 +8,7 @@
 import { resolve } from 'node:path';
 import { DEMO } from '../server/seed';
 import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
+import { entryShares } from './bundle';
 import { measureHistory } from './history';
 import { measureLighthouse } from './lighthouse';
 import { table, writeResults, type Row } from './report';
@@ -53,11 +54,23 @@ async function main(): Promise<void> {
     step('start-up: blank floor, cold login, signed-in start, tab switches');
     const start = await measureStartups(browser, demo.appUrl, demoSession, runs);
 
+    const shares = await entryShares();
+    extra.entryShares = shares;
     const initial = await assetBytes(demo.dir, demo.appUrl, start.loginLoaded);
     const firstVisit = await assetBytes(demo.dir, demo.appUrl, [...start.loginLoaded, ...start.frameLoaded]);
     const jsGzip = kb(sum(initial, 'gzip', 'script'));
     rows.push(
-      { figure: 'initial JS, gzip (login route)', unit: 'KB', value: constant(jsGzip), target: '≤ 50 KB', pass: jsGzip <= 50 },
+      {
+        figure: 'initial JS, gzip (login route)',
+        unit: 'KB',
+        value: constant(jsGzip),
+        target: '≤ 50 KB',
+        pass: jsGzip <= 50,
+        note: `${initial.filter((a) => a.type === 'script').length} script(s), ${kb(sum(initial, 'raw', 'script')).toFixed(1)} KB raw; largest parts (≈ gzip KB by rendered share): ${shares
+          .slice(0, 8)
+          .map((g) => `${g.group} ${(g.share * jsGzip).toFixed(1)}`)
+          .join(', ')}`,
+      },
       { figure: 'initial JS, brotli', unit: 'KB', value: constant(kb(sum(initial, 'brotli', 'script'))), target: 'reported' },
       { figure: 'initial CSS, gzip', unit: 'KB', value: constant(kb(sum(initial, 'gzip', 'stylesheet'))), target: 'reported' },
       { figure: 'initial CSS, brotli', unit: 'KB', value: constant(kb(sum(initial, 'brotli', 'stylesheet'))), target: 'reported' },
@@ -102,7 +115,16 @@ async function main(): Promise<void> {
         pass: signedIn.median <= 2 * login.median,
         note: `${(signedIn.median / login.median).toFixed(2)}× the login start`,
       },
-      { figure: 'main frame tab switch, tap → painted', unit: 'ms', value: tabSwitch, target: '≤ 100 ms', pass: tabSwitch.median <= 100 },
+      {
+        figure: 'main frame tab switch, tap → painted',
+        unit: 'ms',
+        value: tabSwitch,
+        target: '≤ 100 ms',
+        pass: tabSwitch.median <= 100,
+        note: Object.entries(start.tabSwitchTo)
+          .map(([name, samples]) => `to ${name} ${summarize(samples).median.toFixed(0)} ms`)
+          .join(', '),
+      },
     );
 
     step(`history with ${HISTORY_ROWS} seeded redemptions`);
@@ -138,8 +160,9 @@ async function main(): Promise<void> {
       value: frameRatio,
       target: '≤ 1.05×',
       pass: frameRatio.median <= 1.05,
-      note: `ApiProvider ${summarize(frame.frameMs).median.toFixed(0)} ms, bare fetch ${summarize(frame.bareMs).median.toFixed(0)} ms per ${FRAME_REQUESTS}`,
+      note: `per ${FRAME_REQUESTS}: ApiProvider ${summarize(frame.frameMs).median.toFixed(0)} ms, bare fetch ${summarize(frame.bareMs).median.toFixed(0)} ms; the frame's own work with the answer in memory ${frame.frameCpuUs.toFixed(1)} µs per request`,
     });
+    rows.push({ figure: 'request frame: bare fetch vs itself (noise)', unit: 'x', value: summarize(frame.noiseRatio), target: 'about 1×' });
     extra.requestFrame = frame;
 
     step(`Lighthouse mobile performance, ${runs} runs`);

@@ -9,6 +9,8 @@ export interface StartupSamples {
   login: number[];
   signedIn: number[];
   tabSwitch: number[];
+  /** The same taps by the page they bring. */
+  tabSwitchTo: Record<string, number[]>;
   /** Everything the first run's visits loaded, login route apart. */
   loginLoaded: Loaded[];
   frameLoaded: Loaded[];
@@ -56,7 +58,7 @@ export async function timedTap(page: Page, name: string, mark: Mark): Promise<nu
 }
 
 export async function measureStartups(browser: Browser, appUrl: string, session: Session, runs: number): Promise<StartupSamples> {
-  const out: StartupSamples = { blank: [], login: [], signedIn: [], tabSwitch: [], loginLoaded: [], frameLoaded: [], pictures: [] };
+  const out: StartupSamples = { blank: [], login: [], signedIn: [], tabSwitch: [], tabSwitchTo: {}, loginLoaded: [], frameLoaded: [], pictures: [] };
   for (let run = 0; run < runs; run++) {
     const blank = await openPage(browser, appUrl, 'blank');
     await blank.page.goto('/' + BLANK_PAGE);
@@ -85,7 +87,9 @@ export async function measureStartups(browser: Browser, appUrl: string, session:
       out.pictures.push(...(await pictures(frame.page)));
     }
     for (const name of SWITCHES) {
-      out.tabSwitch.push(await timedTap(frame.page, name, name));
+      const took = await timedTap(frame.page, name, name);
+      out.tabSwitch.push(took);
+      (out.tabSwitchTo[name] ??= []).push(took);
       await frame.page.waitForTimeout(TAP_GUARD_MS);
       if (run === 0) out.pictures.push(...(await pictures(frame.page)));
     }
