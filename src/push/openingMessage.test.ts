@@ -47,7 +47,10 @@ async function startListening(signedIn: boolean) {
   new NotificationPop().getNotification();
   await vi.waitFor(() => expect(prefs.has('all_notifications')).toBe(true));
   // The home screen's code loads on demand; the log line follows the navigation.
-  await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('A new onMessageOpenedApp event was published!!!!1'));
+  // A fresh module graph makes that first load slow, well over waitFor's one second at times.
+  await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('A new onMessageOpenedApp event was published!!!!1'), {
+    timeout: 15_000,
+  });
   const stored = await new NotificationSpServices().getAllNotificationsFromSp();
   return { opened: navigator.routes.value.slice(before).map((r) => r.spec.screen), stored: stored.map((r) => [r.data.title, r.data.body]) };
 }
@@ -64,5 +67,5 @@ describe('the message that opened the app', () => {
     expect(result.stored).toEqual([['Gift', 'Ready to collect']]);
     expect(result.opened).toEqual(opened);
     expect(log).toHaveBeenCalledWith('A new onMessageOpenedApp event was published!!!!1');
-  });
+  }, 20_000);
 });
