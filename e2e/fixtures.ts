@@ -21,7 +21,7 @@
  * - `launchApp({ args, ... })`: a page of a separate Chromium started with extra switches (the
  *   QR tests pass the fake-camera ones); closed at the end of the test.
  */
-import { chromium, expect, test as base, type BrowserContextOptions, type Page } from '@playwright/test';
+import { chromium, expect, test as base, type BrowserContextOptions, type Page, type TestInfo } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { BASE_CHROMIUM_ARGS, findChromium } from './helpers/chromium';
 import { readRunInfo } from './helpers/run';
@@ -67,6 +67,29 @@ interface TestFixtures {
   launchApp: (options?: LaunchOptions) => Promise<Page>;
 }
 
+/**
+ * Collects the Content-Security-Policy reports Chromium writes to the console, for the page and
+ * its frames. The array fills as the page runs.
+ */
+function watchPolicy(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+  });
+  return seen;
+}
+
+/**
+ * A test that feeds the app hostile content on purpose names the report it expects with
+ * `test.info().annotations.push({ type: CSP_EXPECTED, description: '<part of the report>' })`.
+ */
+export const CSP_EXPECTED = 'csp-expected';
+
+function unexpected(reports: string[], testInfo: TestInfo): string[] {
+  const expected = testInfo.annotations.filter((a) => a.type === CSP_EXPECTED).map((a) => a.description ?? '');
+  return reports.filter((report) => !expected.some((part) => part !== '' && report.includes(part)));
+}
+
 function dataOf(json: unknown): Record<string, unknown> {
   const data = (json as { data?: unknown } | null)?.data;
   if (typeof data !== 'object' || data === null) throw new Error('the service answer has no data object');
@@ -110,6 +133,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
 
+  // The built app runs under its own Content-Security-Policy: a test whose pages break it fails.
+  page: async ({ page }, use, testInfo) => {
+    const violations = watchPolicy(page);
+    await use(page);
+    expect(unexpected(violations, testInfo), 'Content-Security-Policy violations').toEqual([]);
+  },
+
   app: async ({ page }, use) => {
     await use(page);
   },
@@ -141,14 +171,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 
-  launchApp: async ({ appUrl }, use) => {
+  launchApp: async ({ appUrl }, use, testInfo) => {
     const browsers: Array<Awaited<ReturnType<typeof chromium.launch>>> = [];
+    const watched: string[][] = [];
     await use(async ({ args = [], ...contextOptions } = {}) => {
       const browser = await chromium.launch({ executablePath: findChromium(), args: [...BASE_CHROMIUM_ARGS, ...args] });
       browsers.push(browser);
       const context = await browser.newContext({ viewport: VIEWPORT, baseURL: appUrl, ...contextOptions });
-      return context.newPage();
+      const page = await context.newPage();
+      watched.push(watchPolicy(page));
+      return page;
     });
     for (const browser of browsers) await browser.close();
+    expect(unexpected(watched.flat(), testInfo), 'Content-Security-Policy violations').toEqual([]);
   },
 });

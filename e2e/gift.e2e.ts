@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { expect, test, type ServiceHandle } from './fixtures';
+import { CSP_EXPECTED, expect, test, type ServiceHandle } from './fixtures';
 import { KEYS, writeStorage } from './helpers/session';
 
 const { aslam, nadeem } = DEMO.painters;
@@ -88,6 +88,8 @@ test.describe('gift request', () => {
   });
 
   test('a description holding markup and a script shows as text and runs nothing', async ({ app, signIn }) => {
+    // Chromium reports the handler of the parsed (inert) picture under the policy; nothing runs.
+    test.info().annotations.push({ type: CSP_EXPECTED, description: 'Executing inline event handler' });
     await app.context().grantPermissions(['geolocation']);
     await app.route('**/api/dealer/gift-detail/*', async (route) => {
       const response = await route.fetch();
