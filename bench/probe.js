@@ -56,12 +56,22 @@
   } catch (e) {
     // no long-task timing in this engine: the figure then reads 0
   }
-  addEventListener('pointerdown', function (e) { lastInput = e.timeStamp; }, { capture: true });
+  var contentful = [];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) { contentful.push(e.startTime); });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch (e) {
+    // no largest-contentful-paint timing in this engine
+  }
+  // A tap acts on its click (the end of the tap), so the time runs from there.
+  addEventListener('click', function (e) { lastInput = e.timeStamp; }, { capture: true });
   window.__bench = {
     watch: function (mark) { watch(mark); },
     painted: function (mark) { return painted[mark] || Promise.reject(new Error(mark + ' is not watched')); },
     lastInput: function () { return lastInput; },
     longTasks: function () { return longTasks.slice(); },
+    contentful: function () { return contentful.slice(); },
   };
   if (boot) watch(boot);
 })

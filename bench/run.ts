@@ -30,6 +30,12 @@ function runsFromArgs(): number {
 
 const kb = (bytes: number) => bytes / 1024;
 
+/** Median in ms of what was seen, or "none". */
+function med(values: ReadonlyArray<number | null>): string {
+  const seen = values.filter((v): v is number => v !== null);
+  return seen.length === 0 ? 'none' : `${summarize(seen).median.toFixed(0)} ms`;
+}
+
 function step(text: string): void {
   process.stdout.write(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}\n`);
 }
@@ -52,7 +58,7 @@ async function main(): Promise<void> {
     const bigSession = await sessionFor(big.service.url, DEMO.dealer.number);
 
     step('start-up: blank floor, cold login, signed-in start, tab switches');
-    const start = await measureStartups(browser, demo.appUrl, demoSession, runs);
+    const start = await measureStartups(browser, demo.appUrl, demo.service.url, demoSession, runs);
 
     const shares = await entryShares();
     extra.entryShares = shares;
@@ -105,7 +111,7 @@ async function main(): Promise<void> {
         value: login,
         target: `≤ 1.5× floor (${(1.5 * blank.median).toFixed(0)} ms)`,
         pass: login.median <= 1.5 * blank.median,
-        note: `${(login.median / blank.median).toFixed(2)}× the floor`,
+        note: `${(login.median / blank.median).toFixed(2)}× the floor; medians: script loaded ${med(start.coldSteps.map((c) => c.scriptLoaded))}, connectivity probe answered ${med(start.coldSteps.map((c) => c.probeAnswered))}, first contentful paint ${med(start.coldSteps.map((c) => c.firstContentfulPaint))}; runs with a largest-contentful-paint candidate: ${start.coldSteps.filter((c) => c.contentfulCandidates > 0).length} of ${start.coldSteps.length}`,
       },
       {
         figure: 'signed-in start to the main frame',

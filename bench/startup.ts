@@ -4,10 +4,20 @@ import { lastInput, openPage, paintedAt, storeSession, watch, type Mark, type Se
 import type { Loaded, Picture } from './sizes';
 import { BLANK_PAGE } from './stage';
 
+export interface ColdSteps {
+  scriptLoaded: number;
+  probeAnswered: number | null;
+  firstContentfulPaint: number | null;
+  /** Largest-contentful-paint candidates the browser reported in the first second after the login screen. */
+  contentfulCandidates: number;
+}
+
 export interface StartupSamples {
   blank: number[];
   login: number[];
   signedIn: number[];
+  /** Where a cold start's time goes: script loaded, connectivity probe answered, LCP candidates seen. */
+  coldSteps: ColdSteps[];
   tabSwitch: number[];
   /** The same taps by the page they bring. */
   tabSwitchTo: Record<string, number[]>;
@@ -57,8 +67,25 @@ export async function timedTap(page: Page, name: string, mark: Mark): Promise<nu
   return at - (await lastInput(page));
 }
 
-export async function measureStartups(browser: Browser, appUrl: string, session: Session, runs: number): Promise<StartupSamples> {
-  const out: StartupSamples = { blank: [], login: [], signedIn: [], tabSwitch: [], tabSwitchTo: {}, loginLoaded: [], frameLoaded: [], pictures: [] };
+async function coldSteps(page: Page, serviceUrl: string): Promise<ColdSteps> {
+  await page.waitForTimeout(1000);
+  return page.evaluate((service) => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const scripts = resources.filter((r) => r.initiatorType === 'script' || r.name.endsWith('.js'));
+    const probe = resources.find((r) => r.name.startsWith(service));
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    const bench = (window as unknown as { __bench: { contentful(): number[] } }).__bench;
+    return {
+      scriptLoaded: Math.max(0, ...scripts.map((r) => r.responseEnd)),
+      probeAnswered: probe ? probe.responseEnd : null,
+      firstContentfulPaint: fcp ? fcp.startTime : null,
+      contentfulCandidates: bench.contentful().length,
+    };
+  }, serviceUrl);
+}
+
+export async function measureStartups(browser: Browser, appUrl: string, serviceUrl: string, session: Session, runs: number): Promise<StartupSamples> {
+  const out: StartupSamples = { blank: [], login: [], signedIn: [], coldSteps: [], tabSwitch: [], tabSwitchTo: {}, loginLoaded: [], frameLoaded: [], pictures: [] };
   for (let run = 0; run < runs; run++) {
     const blank = await openPage(browser, appUrl, 'blank');
     await blank.page.goto('/' + BLANK_PAGE);
@@ -69,6 +96,7 @@ export async function measureStartups(browser: Browser, appUrl: string, session:
     const loginLoaded = record(login.page);
     await login.page.goto('/');
     out.login.push(await paintedAt(login.page, 'login'));
+    out.coldSteps.push(await coldSteps(login.page, serviceUrl));
     if (run === 0) {
       await login.page.waitForLoadState('networkidle');
       out.loginLoaded = [...loginLoaded];
