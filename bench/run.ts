@@ -182,7 +182,13 @@ async function main(): Promise<void> {
       value: score,
       target: '100',
       pass: score.median >= 100,
-      ...(unscored.length > 0 ? { note: `${unscored.length} of ${lh.length} runs gave no score: ${[...new Set(unscored.map((r) => r.problem))].join('; ')}` } : {}),
+      ...(unscored.length > 0
+        ? {
+            note: `${unscored.length} of ${lh.length} runs gave no score (${[...new Set(unscored.map((r) => r.problem))].join('; ')}), counted as 0; the scored runs: ${
+              lh.filter((r) => r.score !== null).map((r) => r.score).join(', ') || 'none'
+            }`,
+          }
+        : {}),
     });
     const lhMetrics: Record<string, number> = {};
     for (const id of new Set(lh.flatMap((r) => Object.keys(r.metrics)))) {
