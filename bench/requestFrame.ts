@@ -12,6 +12,8 @@ export interface FrameSamples {
   frameMs: number[];
   bareMs: number[];
   ratio: number[];
+  /** The app's HTTP layer alone (HttpClient.send with the same request) against bare fetch. */
+  httpClientRatio: number[];
   /** A second bare fetch against the first, timed the same way: how far apart two equal sides land on this machine. */
   noiseRatio: number[];
   /** The frame's own work per request with the answer handed over in memory (no network), in µs. */
@@ -35,6 +37,7 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
   try {
     const { useMemorySession } = (await vite.ssrLoadModule('/src/service/memorySession.ts')) as typeof import('../src/service/memorySession');
     const { ApiProvider } = (await vite.ssrLoadModule('/src/service/apiProvider.ts')) as typeof import('../src/service/apiProvider');
+    const { HttpClient } = (await vite.ssrLoadModule('/src/service/http.ts')) as typeof import('../src/service/http');
     await useMemorySession({ token: session.token, id: session.id, number: session.number });
 
     const url = `${serviceUrl}/api/dealer/profile`;
@@ -63,28 +66,44 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
       await answer.arrayBuffer();
       if (answer.status !== 200) throw new Error(`the bare profile request answered ${answer.status}`);
     };
+    const client = new HttpClient();
+    const viaClient = async () => {
+      const answer = await client.send({
+        method: 'POST',
+        url,
+        headers: [
+          ['Content-Type', 'application/json; charset=utf-8'],
+          ['Accept', 'application/json'],
+          ['Authorization', session.token],
+        ],
+        body: new TextEncoder().encode(JSON.stringify({ primary_number: session.number })),
+      });
+      if (answer.status !== 200) throw new Error(`the profile request through HttpClient answered ${answer.status}`);
+    };
     // The frame logs a line per request; the terminal's cost is not the frame's.
     console.log = () => undefined;
     for (let i = 0; i < 100; i++) {
       await viaFrame();
       await bare();
+      await viaClient();
     }
-    const out: FrameSamples = { frameMs: [], bareMs: [], ratio: [], noiseRatio: [], frameCpuUs: 0 };
+    const out: FrameSamples = { frameMs: [], bareMs: [], ratio: [], httpClientRatio: [], noiseRatio: [], frameCpuUs: 0 };
     for (let round = 0; round < rounds; round++) {
       // Request by request, the order turning each time, so a busy moment of the machine falls on all alike.
-      const sides = [viaFrame, bare, bare];
-      const spent = [0, 0, 0];
+      const sides = [viaFrame, bare, bare, viaClient];
+      const spent = [0, 0, 0, 0];
       for (let i = 0; i < perRound; i++) {
         for (let k = 0; k < sides.length; k++) {
           const side = (i + k) % sides.length;
           spent[side]! += await timed(sides[side]!);
         }
       }
-      const [f, b, again] = spent as [number, number, number];
+      const [f, b, again, c] = spent as [number, number, number, number];
       out.frameMs.push(f);
       out.bareMs.push(b);
       out.ratio.push(f / b);
       out.noiseRatio.push(again / b);
+      out.httpClientRatio.push(c / b);
     }
     const sample = await fetch(url, init());
     const kept = { status: sample.status, contentType: sample.headers.get('content-type'), bytes: new Uint8Array(await sample.arrayBuffer()) };

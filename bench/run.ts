@@ -166,7 +166,7 @@ async function main(): Promise<void> {
       value: frameRatio,
       target: '≤ 1.05×',
       pass: frameRatio.median <= 1.05,
-      note: `per ${FRAME_REQUESTS}: ApiProvider ${summarize(frame.frameMs).median.toFixed(0)} ms, bare fetch ${summarize(frame.bareMs).median.toFixed(0)} ms; the frame's own work with the answer in memory ${frame.frameCpuUs.toFixed(1)} µs per request`,
+      note: `per ${FRAME_REQUESTS}: ApiProvider ${summarize(frame.frameMs).median.toFixed(0)} ms, bare fetch ${summarize(frame.bareMs).median.toFixed(0)} ms; HttpClient alone ${summarize(frame.httpClientRatio).median.toFixed(3)}× bare fetch; the frame's own work with the answer in memory ${frame.frameCpuUs.toFixed(1)} µs per request`,
     });
     rows.push({ figure: 'request frame: bare fetch vs itself (noise)', unit: 'x', value: summarize(frame.noiseRatio), target: 'about 1×' });
     extra.requestFrame = frame;
