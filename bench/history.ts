@@ -3,7 +3,7 @@
  * DOM nodes and heap growth; then, in the same page, the same cells built as plain DOM rows.
  */
 import type { Browser } from '@playwright/test';
-import { heapAfterGc, longTasks, openPage, type Session } from './browser';
+import { heapAfterGc, lastInput, longTasks, openPage, type Session } from './browser';
 import { signedInStart, timedTap } from './startup';
 
 export interface HistorySamples {
@@ -49,7 +49,7 @@ export async function measureHistory(browser: Browser, appUrl: string, serviceUr
     await page.waitForTimeout(800);
     const before = await heapAfterGc(cdp);
     const shown = await timedTap(page, 'History', 'rows');
-    const tapAt = await page.evaluate(() => (window as unknown as { __bench: { lastInput(): number } }).__bench.lastInput());
+    const tapAt = await lastInput(page);
     // Let anything the tap started settle before reading tasks, nodes and heap.
     await page.waitForTimeout(1000);
     const tasks = (await longTasks(page)).filter((t) => t.start + t.duration >= tapAt);
