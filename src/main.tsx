@@ -1,4 +1,4 @@
-/** Start-up: push messaging, then the session store, then the interface. */
+/** Start-up: the connectivity probe is sent, then push messaging, then the session store, then the interface. */
 import { render } from 'preact';
 import { push } from './platform/push';
 import { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler } from './push/handlers';
@@ -6,8 +6,10 @@ import { initSessionStore } from './session/sessionStore';
 import { MyApp } from './shell/MyApp';
 import { installBackHandling } from './shell/navigation';
 import { themeService } from './shell/theme';
+import { startConnectivityProbe } from './shell/WelcomeScreen';
 
 async function main(): Promise<void> {
+  startConnectivityProbe();
   try {
     await push.initialize();
     push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);

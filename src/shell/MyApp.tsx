@@ -1,5 +1,5 @@
 /** The root of the interface: themes, translations, the navigation stack and the shared notices. */
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { followLocaleInDocument } from './language';
 import { MessageHosts } from './messages';
 import { navigator } from './navigation';
@@ -11,7 +11,8 @@ import './app.css';
 export const APP_TITLE = 'Varnel Paint';
 
 export function MyApp() {
-  useEffect(() => {
+  // Before the first paint, so the welcome screen is in the first frame rather than one frame on.
+  useLayoutEffect(() => {
     document.title = APP_TITLE;
     const stopTheme = applyThemeToDocument();
     const stopLocale = followLocaleInDocument();

@@ -3,7 +3,7 @@
  * the signed-in road goes to the login screen with a log line only; the session stays as stored.
  */
 import { useEffect } from 'preact/hooks';
-import { connectivity } from '../platform/connectivity';
+import { connectivity, type ProbeResult } from '../platform/connectivity';
 import { push } from '../platform/push';
 import { loginScreenRoute } from '../screens/login/LoginScreen';
 import { cashHistoryBlock, dashBoardBloc, pointHistoryBlock, profileBloc, tokenBloc } from '../service/holders';
@@ -12,13 +12,25 @@ import { CacheManager } from '../session/cacheManager';
 import { languageController } from './language';
 import { mainFrameRoute } from './mainFrameRoute';
 import { loadingWidget, showTitledSnackbar, Utils } from './messages';
-import { navigator, page } from './navigation';
+import { navigator, page, type RouteSpec } from './navigation';
 import { initScreenScaling } from './scaling';
 import { AppTranslation, tr } from './translations';
 
+let earlyProbe: Promise<ProbeResult> | null = null;
+
+/**
+ * Sends the connectivity probe before the interface is built (main calls this first), so its
+ * answer is on the way while the stores load; the welcome screen then waits for that same answer.
+ */
+export function startConnectivityProbe(): void {
+  earlyProbe ??= connectivity.probe();
+}
+
 /** The connectivity probe, run once when the welcome screen is first shown. */
 export async function initApp(): Promise<void> {
-  const result = await connectivity.probe();
+  const probe = earlyProbe ?? connectivity.probe();
+  earlyProbe = null;
+  const result = await probe;
   if (result === 'connected') {
     console.log('connected');
     await checkUserIsLogin();
@@ -26,6 +38,11 @@ export async function initApp(): Promise<void> {
     showTitledSnackbar(tr('sorry'), tr('internet_not_connected'));
   }
   // 'no-address': nothing, the screen stays blank.
+}
+
+/** The first screen over the blank welcome screen appears at once; sliding it in would only delay it. */
+function appearing<R>(spec: RouteSpec<R>): RouteSpec<R> {
+  return { ...spec, transition: 'none', durationMs: 0 };
 }
 
 function nextTurn(): Promise<void> {
@@ -41,7 +58,7 @@ export async function checkUserIsLogin(): Promise<void> {
   loadingWidget();
   if (!CacheManager.getIsLogin()) {
     // The loading dialog is on top, so it is the one replaced.
-    navigator.replace(loginScreenRoute());
+    navigator.replace(appearing(loginScreenRoute()));
     return;
   }
   // The main frame's code loads while the start-up requests run.
@@ -63,9 +80,9 @@ export async function checkUserIsLogin(): Promise<void> {
     Utils.createSnackBar(dealer.name ?? '');
     const urdu = String(CacheManager.getLanguage()) === 'urdu';
     languageController().changeLanguage(urdu ? AppTranslation.langs[1] : AppTranslation.langs[0]);
-    navigator.reset(await frame);
+    navigator.reset(appearing(await frame));
   } catch (error) {
-    navigator.replace(loginScreenRoute());
+    navigator.replace(appearing(loginScreenRoute()));
     console.log('in catch====' + describe(error));
   }
 }
