@@ -4,7 +4,7 @@
  * whole list's, so the scrollbar and scrolling look as if every row were there.
  */
 import type { VNode } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { rowWindow, type RowWindow } from './windowing';
 
 export interface WindowedRowsProps {
@@ -34,23 +34,30 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN 
   const last = useRef(shown);
   last.current = shown;
 
-  const measure = () => {
+  /** A scroll follows the view exactly; a new size re-renders only when rows in reach are missing. */
+  const measure = (scrolled: boolean) => {
     const el = ref.current;
     if (!el) return;
     view.current = { top: el.scrollTop, height: el.clientHeight };
     const next = compute();
-    if (next.start !== last.current.start || next.end !== last.current.end) setTick((t) => t + 1);
+    const now = last.current;
+    const stale = scrolled ? next.start !== now.start || next.end !== now.end : next.start < now.start || next.end > now.end;
+    if (stale) setTick((t) => t + 1);
   };
+  const resized = () => measure(false);
 
-  useLayoutEffect(() => {
-    measure();
+  // Measured after the first paint, not before it: reading the view's size while the freshly
+  // mounted page is still unstyled would force its layout inside the tap that opened it. Until
+  // then the window assumes a view as tall as the window, which holds every row a shorter view shows.
+  useEffect(() => {
     const el = ref.current;
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(resized) : null;
     if (el && observer) observer.observe(el);
-    window.addEventListener('resize', measure);
+    else resized();
+    window.addEventListener('resize', resized);
     return () => {
       observer?.disconnect();
-      window.removeEventListener('resize', measure);
+      window.removeEventListener('resize', resized);
     };
   }, [count, rowHeight]);
 
@@ -60,7 +67,7 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN 
     <div
       ref={ref}
       role="rowgroup"
-      onScroll={measure}
+      onScroll={() => measure(true)}
       style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative' }}
     >
       <div style={{ height: `${count * rowHeight}px`, position: 'relative' }}>
