@@ -1,6 +1,10 @@
 // Renders the hand-made SVGs in art/ to the PNGs the screens load, and draws the
-// loading animation frame by frame into a GIF. Run: node scripts/render-pictures.mjs
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+// loading animation frame by frame into a GIF; each picture the screens show gets a WebP
+// beside it (same name, ".webp" in place of the extension), which the app loads first.
+// Run: node scripts/render-pictures.mjs [art names or "loading"]
+// Needs Debian's webp package (cwebp, gif2webp); pngquant and optipng are optional.
+import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
@@ -61,6 +65,10 @@ const pictures = [
 
 const only = process.argv.slice(2);
 
+// The launcher and manifest icons are not shown by the screens: they stay PNG only.
+const hasWebp = (output) => !output.startsWith('icons/');
+const webpOf = (output) => output.replace(/\.(png|gif)$/i, '.webp');
+
 function sized(svg, width, height) {
   return svg.replace(/<svg\b/, `<svg width="${width}" height="${height}" preserveAspectRatio="none"`);
 }
@@ -77,6 +85,26 @@ function tryTool(command, args) {
   }
 }
 
+function webpTool(command, args) {
+  try {
+    execFileSync(command, ['-quiet', ...args]);
+  } catch (error) {
+    if (error.code === 'ENOENT') throw new Error(`${command} is missing: apt-get install -y webp`);
+    throw error;
+  }
+}
+
+// Flat art packs smallest lossless; the big soft backgrounds pack far smaller lossy,
+// encoded from Chromium's full-colour render rather than the 256-colour PNG. The smaller wins.
+async function writeWebp(fullColour, png, file, scratch) {
+  const lossless = join(scratch, 'lossless.webp');
+  const lossy = join(scratch, 'lossy.webp');
+  webpTool('cwebp', ['-lossless', '-z', '9', '-metadata', 'none', png, '-o', lossless]);
+  webpTool('cwebp', ['-q', '90', '-m', '6', '-alpha_q', '100', '-sharp_yuv', '-metadata', 'none', fullColour, '-o', lossy]);
+  const [a, b] = await Promise.all([stat(lossless), stat(lossy)]);
+  await writeFile(file, await readFile(a.size <= b.size ? lossless : lossy));
+}
+
 function optimise(file) {
   tryTool('pngquant', ['--quality', '75-100', '--speed', '1', '--strip', '--force', '--skip-if-larger', '--output', file, file]);
   tryTool('optipng', ['-quiet', '-o2', '-strip', 'all', file]);
@@ -87,6 +115,7 @@ async function renderPngs() {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
+  const scratch = await mkdtemp(join(tmpdir(), 'render-pictures-'));
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const [art, output, width, height] of pictures) {
@@ -98,12 +127,16 @@ async function renderPngs() {
       );
       const file = join(root, 'public', output);
       await mkdir(dirname(file), { recursive: true });
-      await page.locator('svg').first().screenshot({ path: file, omitBackground: true });
+      const fullColour = join(scratch, 'render.png');
+      await page.locator('svg').first().screenshot({ path: fullColour, omitBackground: true });
+      await writeFile(file, await readFile(fullColour));
       optimise(file);
-      console.log(`${output} ${width}x${height}`);
+      if (hasWebp(output)) await writeWebp(fullColour, file, join(root, 'public', webpOf(output)), scratch);
+      console.log(`${output} ${width}x${height}${hasWebp(output) ? ' + webp' : ''}`);
     }
   } finally {
     await browser.close();
+    await rm(scratch, { recursive: true, force: true });
   }
 }
 
@@ -113,7 +146,10 @@ async function renderLoading() {
   const file = join(root, 'public/images/loading.gif');
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, gif);
-  console.log(`images/loading.gif ${width}x${height}, ${frames.length} frames`);
+  // gif2webp keeps the frames, their timing and the transparency; -min_size lets it pick
+  // each frame's packing for the smallest file.
+  webpTool('gif2webp', ['-min_size', '-metadata', 'none', file, '-o', join(root, 'public/images/loading.webp')]);
+  console.log(`images/loading.gif ${width}x${height}, ${frames.length} frames + webp`);
 }
 
 if (!only.length || only.includes('loading')) await renderLoading();
