@@ -1,5 +1,6 @@
 import { Fragment, type CSSProperties } from 'preact';
 import { su } from '../../shell/scaling';
+import { AssetImage } from './AssetImage';
 
 export interface InfoRowProps {
   /** Asset path of the row's icon, e.g. "assets/images/PHONE.png". */
@@ -31,7 +32,7 @@ const valueStyle: CSSProperties = {
 export function InfoRow({ icon, iconAlt, value }: InfoRowProps) {
   return (
     <div class="info-row" style={rowStyle} role="group" aria-label={iconAlt}>
-      <img src={icon} alt={iconAlt} width={26} height={26} style={iconStyle} />
+      <AssetImage src={icon} alt={iconAlt} width={26} height={26} style={iconStyle} />
       <span style={valueStyle}>{value}</span>
     </div>
   );

@@ -6,6 +6,7 @@ import { page } from '../../shell/navigation';
 import { sh, su, sw } from '../../shell/scaling';
 import { tr } from '../../shell/translations';
 import { NetImage } from '../common/NetImage';
+import { assetBackground } from '../common/assetPicture';
 import { descriptionText } from './giftRules';
 
 const LIGHT_BLUE = '#64B5F6';
@@ -20,7 +21,7 @@ export function GiftDetail({ detail }: { detail: GiftDetailModel }) {
         <header
           style={{
             height: sh(0.3),
-            backgroundImage: 'url("images/bggift.png")',
+            ...assetBackground('images/bggift.png'),
             backgroundSize: 'cover',
             backgroundColor: DARK_BLUE,
             color: '#FFFFFF',

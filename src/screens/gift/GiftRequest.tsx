@@ -28,6 +28,7 @@ import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { actionButtonStyle } from '../common/FlowDialog';
 import { NetImage } from '../common/NetImage';
+import { AssetImage } from '../common/AssetImage';
 import { resetToMainFrame } from '../home/mainFrame';
 import { congratulationsRoute, methodDialogRoute, permissionRequestRoute } from './giftDialogs';
 import { GiftSlabController } from './GiftSlabController';
@@ -110,7 +111,7 @@ function GridItem({ gift, selected, onTap }: { gift: GiftModelData; selected: bo
           justifyContent: 'center',
         }}
       >
-        <img
+        <AssetImage
           src="assets/images/gift_background.png"
           alt=""
           width={120}

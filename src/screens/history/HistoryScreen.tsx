@@ -16,6 +16,7 @@ import { navigator, type RouteHandle } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
+import { AssetImage } from '../common/AssetImage';
 import { painterRedemptionDetailRoute } from '../redemption/PainterRedemptionDetail';
 import { HistoryCard, type HistoryColumn, type RowCell } from './HistoryCard';
 import { cashCells, giftCells } from './historyCells';
@@ -130,10 +131,10 @@ export function HistoryScreen() {
         <div style={{ display: 'flex', alignItems: 'center', gap: su(4) }}>
           <h1 style={{ flex: '1 1 auto', margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(20) }}>{tr('history')}</h1>
           <button type="button" aria-label="Refresh" style={iconButton} onClick={() => void reload(loadingWidget())}>
-            <img src="images/refresh.png" alt="" width={24} height={24} />
+            <AssetImage src="images/refresh.png" alt="" width={24} height={24} />
           </button>
           <button type="button" aria-label="Filter" style={iconButton} onClick={() => showTitledSnackbar(tr('sorry'), tr('coming_soon'))}>
-            <img src="images/filter.png" alt="" width={24} height={24} />
+            <AssetImage src="images/filter.png" alt="" width={24} height={24} />
           </button>
         </div>
         <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>

@@ -10,6 +10,8 @@ import { navigator, page, RouteContext } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
+import { AssetImage } from '../common/AssetImage';
+import { assetBackground } from '../common/assetPicture';
 import { cashTotalText, countText } from './homeFigures';
 import { noteMainFrame } from './mainFrame';
 import { redeemDialogRoute } from './RedeemDialog';
@@ -72,7 +74,7 @@ function PeriodRow({ label, onTap, last }: { label: string; onTap: () => void; l
       }}
     >
       <span>{label}</span>
-      <img src={`${IMG}varnel kelo logoARROW.png`} alt="" width={14} height={14} style={{ width: su(14), height: su(14) }} />
+      <AssetImage src={`${IMG}varnel kelo logoARROW.png`} alt="" width={14} height={14} style={{ width: su(14), height: su(14) }} />
     </button>
   );
 }
@@ -119,13 +121,13 @@ export function HomeScreen() {
               alignItems: 'center',
               gap: su(10),
               padding: `0 ${su(14)}`,
-              backgroundImage: `url("${IMG}varnel kelo logoHELLO BACKGROUND.png")`,
+              ...assetBackground(`${IMG}varnel kelo logoHELLO BACKGROUND.png`),
               backgroundSize: '100% 100%',
               backgroundColor: '#E8F0FB',
               boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
             }}
           >
-            <img
+            <AssetImage
               src={`${IMG}varnel kelo logoLOGO.png`}
               alt="Varnel Kelo"
               width={120}
@@ -133,7 +135,7 @@ export function HomeScreen() {
               style={{ width: su(120), height: su(120), objectFit: 'contain' }}
             />
             <div style={{ maxWidth: su(150) }}>
-              <img
+              <AssetImage
                 src={`${IMG}HELLOW_1.png`}
                 alt="Hello"
                 width={110}
@@ -175,7 +177,7 @@ export function HomeScreen() {
               height: sh(0.28),
               borderRadius: su(14),
               overflow: 'hidden',
-              backgroundImage: `url("${IMG}varnel kelo logoREEDEM CASH BACKGROUND.png")`,
+              ...assetBackground(`${IMG}varnel kelo logoREEDEM CASH BACKGROUND.png`),
               backgroundSize: '100% 100%',
               backgroundColor: '#E8F0FB',
               display: 'flex',
@@ -204,7 +206,7 @@ export function HomeScreen() {
                 <p style={{ margin: 0, fontSize: su(20), fontWeight: 700, color: DARK_BLUE }}>
                   <span>{tr('cash')}</span> <span>{figures.cash}</span>
                 </p>
-                <img
+                <AssetImage
                   src={`${IMG}varnel kelo logoCASH SLAB.png`}
                   alt=""
                   width={120}
@@ -212,7 +214,7 @@ export function HomeScreen() {
                   style={{ width: su(120), height: su(6), display: 'block' }}
                 />
               </div>
-              <img
+              <AssetImage
                 src={`${IMG}varnel kelo logoCASH.png`}
                 alt=""
                 width={70}

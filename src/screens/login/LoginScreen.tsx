@@ -12,6 +12,7 @@ import { navigator, page } from '../../shell/navigation';
 import { sw } from '../../shell/scaling';
 import { SwitchScreen } from '../../shell/SwitchScreen';
 import { tr } from '../../shell/translations';
+import { AssetImage } from '../common/AssetImage';
 import { mobileVerificationRoute } from '../verification/MobileVerification';
 import { loginToastText } from './loginDecision';
 import './login.css';
@@ -52,10 +53,10 @@ export function LoginScreen() {
   return (
     <div class="login-screen">
       <div class="login-band">
-        <img src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" />
+        <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" />
       </div>
       <div class="login-card" style={{ width: sw(0.9) }}>
-        <img src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" />
+        <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" />
         <input
           class="login-field"
           type="text"
@@ -71,7 +72,7 @@ export function LoginScreen() {
         </button>
         <SwitchScreen />
       </div>
-      <img src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" style={{ width: sw(0.6) }} />
+      <AssetImage src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" style={{ width: sw(0.6) }} />
     </div>
   );
 }

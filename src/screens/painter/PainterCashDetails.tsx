@@ -11,6 +11,7 @@ import { dayMonthYear, groupCnic, textOrDash } from '../common/cuts';
 import { actionButtonStyle } from '../common/FlowDialog';
 import { InfoRows } from '../common/InfoRow';
 import { NetImage } from '../common/NetImage';
+import { AssetImage } from '../common/AssetImage';
 import { giftRequestRoute } from '../gift/GiftRequest';
 
 export const PROFILE_PLACEHOLDER = 'assets/images/PROFILE ICON.png';
@@ -19,7 +20,7 @@ const DIAMETER = 140;
 
 function Placeholder() {
   return (
-    <img
+    <AssetImage
       src={PROFILE_PLACEHOLDER}
       alt="Painter picture"
       width={DIAMETER}
@@ -44,7 +45,7 @@ function BalanceTile(props: { value: string; label: string; icon: string; iconAl
         marginTop: su(18),
       }}
     >
-      <img
+      <AssetImage
         src={props.icon}
         alt={props.iconAlt}
         width={36}

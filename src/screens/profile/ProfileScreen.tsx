@@ -12,6 +12,7 @@ import { tr } from '../../shell/translations';
 import { dayMonthYear, groupCnic, groupPhone, textOrDash } from '../common/cuts';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { NetImage } from '../common/NetImage';
+import { AssetImage } from '../common/AssetImage';
 import { pickedDisplayUrl, pictureSource, PROFILE_ICON, rememberPicked, uploadOutcome } from './profilePicture';
 import './profile.css';
 
@@ -20,7 +21,7 @@ export const PROFILE_PICK = { quality: 15, width: 50, height: 350 } as const;
 
 function ProfilePicture({ dealerImg }: { dealerImg: string | undefined }) {
   const source = pictureSource(profileBloc.imagePicked.value, pickedDisplayUrl(profileBloc.pickedImagePath), dealerImg);
-  const placeholder = <img class="profile-picture-img" src={PROFILE_ICON} alt="Profile picture" />;
+  const placeholder = <AssetImage class="profile-picture-img" src={PROFILE_ICON} alt="Profile picture" />;
   if (source.kind === 'placeholder') return placeholder;
   if (source.kind === 'picked') return <img class="profile-picture-img" src={source.url} alt="Profile picture" />;
   return (
@@ -85,7 +86,7 @@ export function ProfileScreen() {
               <ProfilePicture dealerImg={dealer?.dealer_img} />
             </div>
             <button type="button" class="profile-pen" aria-label="Change profile picture" onClick={() => void changePicture()}>
-              <img src="images/pen.png" alt="" />
+              <AssetImage src="images/pen.png" alt="" />
             </button>
           </div>
           <div class="profile-rows">

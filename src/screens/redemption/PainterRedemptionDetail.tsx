@@ -20,6 +20,7 @@ import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/cuts';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
+import { AssetImage } from '../common/AssetImage';
 import { securityDialogRoute } from '../gift/securityDialog';
 import { permissionDialogRoute } from './permissionDialog';
 import { photoSourceDialogRoute } from './photoSourceDialog';
@@ -227,7 +228,7 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
               <img src={photo.displayUrl} alt="Delivery photo" style={{ maxHeight: sh(0.24), maxWidth: '100%', objectFit: 'contain' }} />
             ) : (
               <>
-                <img src="images/uploadicon.png" alt="" width={60} height={60} />
+                <AssetImage src="images/uploadicon.png" alt="" width={60} height={60} />
                 <span style={{ color: GREY, fontSize: su(14), marginTop: su(6) }}>Upload Image</span>
               </>
             )}
@@ -254,7 +255,7 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
       <main aria-label="Painter redemption detail" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <div style={header}>
           <div style={{ width: '100px', height: '100px', borderRadius: '50%', background: theme.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-            <img src="images/user.png" alt="Painter" width={70} height={70} />
+            <AssetImage src="images/user.png" alt="Painter" width={70} height={70} />
           </div>
           <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(18) }}>{textOrDash(painter?.name)}</h1>
         </div>

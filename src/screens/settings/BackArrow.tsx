@@ -1,4 +1,5 @@
 import { DARK_BLUE } from '../../shell/colors';
+import { AssetImage } from '../common/AssetImage';
 
 /** The leading back arrow of the plain white top bars. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
@@ -16,7 +17,7 @@ export function PlainTopBar({ onBack }: { onBack: () => void }) {
   return (
     <header class="plain-bar">
       <BackArrow onPress={onBack} />
-      <img class="plain-bar-logo" src="assets/images/varnel kelo logoLOGO_1.png" alt="Varnel Kelo" width={130} />
+      <AssetImage class="plain-bar-logo" src="assets/images/varnel kelo logoLOGO_1.png" alt="Varnel Kelo" width={130} />
     </header>
   );
 }

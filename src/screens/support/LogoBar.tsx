@@ -1,4 +1,5 @@
 import { DARK_BLUE } from '../../shell/colors';
+import { AssetImage } from '../common/AssetImage';
 import './support.css';
 
 export interface LogoBarProps {
@@ -18,7 +19,7 @@ export function LogoBar({ logo, onBack, background = '#FFFFFF', arrowColor = DAR
           <path fill={arrowColor} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
         </svg>
       </button>
-      <img class="logo-bar-logo" src={logo} alt="Varnel Kelo" width={130} />
+      <AssetImage class="logo-bar-logo" src={logo} alt="Varnel Kelo" width={130} />
     </header>
   );
 }

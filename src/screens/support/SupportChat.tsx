@@ -11,6 +11,7 @@ import { navigator, page, useRoute } from '../../shell/navigation';
 import { sh, sw } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
+import { AssetImage } from '../common/AssetImage';
 import { LogoBar } from './LogoBar';
 import { NoteField } from './NoteField';
 import { supportHistoryRoute } from './SupportHistory';
@@ -87,10 +88,10 @@ export function SupportChat() {
           <NoteField value={note.value} onInput={(v) => (note.value = v)} placeholder={tr('write_a_note')} />
           <div class="support-note-icons">
             <button type="button" class="support-icon-button" aria-label="Attach a file">
-              <img src="images/attach_paperclip.png" alt="" width={24} height={24} />
+              <AssetImage src="images/attach_paperclip.png" alt="" width={24} height={24} />
             </button>
             <button type="button" class="support-icon-button" aria-label="Record a voice note">
-              <img src="images/microphone.png" alt="" width={24} height={24} />
+              <AssetImage src="images/microphone.png" alt="" width={24} height={24} />
             </button>
           </div>
         </div>

@@ -14,6 +14,7 @@ import { mainFrameRoute } from '../../shell/mainFrameRoute';
 import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
+import { AssetImage } from '../common/AssetImage';
 import { markSignIn } from '../settings/sessionEnd';
 import { CodeBoxes } from './CodeBoxes';
 import { Countdown, countdownText } from './countdown';
@@ -95,7 +96,7 @@ export function MobileVerification({ number }: { number: string }) {
   return (
     <div class="verification-screen">
       <div class="verification-column">
-        <img src="images/otpicon.png" alt="Verification" class="verification-icon" />
+        <AssetImage src="images/otpicon.png" alt="Verification" class="verification-icon" />
         <p class="verification-instruction">{tr('enter_verification_code')}</p>
         <CodeBoxes value={code.value} onChange={(v) => (code.value = v)} label="Verification code" />
         <button type="button" class="verification-verify" onClick={() => void verify()}>

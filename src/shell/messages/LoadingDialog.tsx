@@ -1,3 +1,4 @@
+import { AssetImage } from '../../screens/common/AssetImage';
 import { dialog, navigator, type RouteHandle } from '../navigation';
 
 export const LOADING_IMAGE = 'images/loading.gif';
@@ -6,7 +7,7 @@ export const LOADING_IMAGE = 'images/loading.gif';
 export function LoadingDialog() {
   return (
     <div class="loading-cover" role="progressbar" aria-label="Loading" onClick={(e) => e.stopPropagation()}>
-      <img class="loading-image" src={LOADING_IMAGE} alt="Loading" width={64} height={64} />
+      <AssetImage class="loading-image" src={LOADING_IMAGE} alt="Loading" width={64} height={64} />
     </div>
   );
 }
