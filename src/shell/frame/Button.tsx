@@ -2,8 +2,12 @@
  * The animated body of one tab: a pill that fills when active, with the label sliding out beside
  * the icon. The curves are sampled into Web Animations keyframes; at rest the element's own style
  * holds the end state, so an interrupted run starts again from where it stood.
+ *
+ * A run starts after the frame that shows the tapped page: measuring the label in the tap's own
+ * task would force the layout of that freshly mounted page. Until then the tab keeps the look it
+ * had, which is where the run begins anyway.
  */
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { cssCubicBezier, EASE_OUT } from './curves';
 import { mixBlackWhite, runDuration, tabFrames, tabLook } from './tabLook';
 import type { CNavLook } from './CButton';
@@ -42,8 +46,11 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
   const run = useRef<Run | null>(null);
   const shown = useRef(active);
   const ripple = useRef<HTMLSpanElement>(null);
+  // The state the element's own style holds: the previous one until the run has started.
+  const [held, setHeld] = useState(active);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
+    setHeld(active);
     if (shown.current === active) return;
     const from = valueAt(run.current, shown.current ? 1 : 0);
     shown.current = active;
@@ -85,7 +92,7 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
     };
   }, [active]);
 
-  const rest = restLook(active, look.gap);
+  const rest = restLook(held, look.gap);
   const fill = active ? look.activeFill : `color-mix(in srgb, ${look.activeFill} 0%, transparent)`;
 
   function pressed(e: PointerEvent) {
@@ -128,7 +135,7 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
             height: `${look.iconSize}px`,
             maskImage: `url("${icon}")`,
             WebkitMaskImage: `url("${icon}")`,
-            backgroundColor: active ? look.activeColor : look.inactiveIconColor,
+            backgroundColor: held ? look.activeColor : look.inactiveIconColor,
           }}
         />
         <span
@@ -136,7 +143,7 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
           class="cnav-label-box"
           aria-hidden="true"
           style={{
-            width: active ? 'auto' : '0px',
+            width: held ? 'auto' : '0px',
             opacity: rest.labelOpacity,
             paddingLeft: `${rest.labelPadLeft}px`,
             paddingRight: `${rest.labelPadRight}px`,
