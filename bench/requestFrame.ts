@@ -22,6 +22,14 @@ export interface FrameSamples {
 
 type Profileish = { constructor: { name: string } };
 
+function permutations(items: number[]): number[][] {
+  if (items.length <= 1) return [items];
+  return items.flatMap((item, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]));
+}
+
+/** Every order of the four sides. */
+const ORDERS = permutations([0, 1, 2, 3]);
+
 export async function measureRequestFrame(serviceUrl: string, session: Session, rounds: number, perRound: number): Promise<FrameSamples> {
   const previousRoot = process.env.VITE_SERVICE_ROOT;
   process.env.VITE_SERVICE_ROOT = serviceUrl;
@@ -61,10 +69,12 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
       const answer = (await api.postProfileDealerRequest()) as Profileish;
       if (answer.constructor.name !== 'Profile') throw new Error(`the profile request answered ${answer.constructor.name}`);
     };
+    // The bare call does the work any caller must do with the answer: read it, decode it, parse it.
+    const bareDecoder = new TextDecoder('utf-8', { fatal: true });
     const bare = async () => {
       const answer = await fetch(url, init());
-      await answer.arrayBuffer();
-      if (answer.status !== 200) throw new Error(`the bare profile request answered ${answer.status}`);
+      const json: unknown = JSON.parse(bareDecoder.decode(await answer.arrayBuffer()));
+      if (answer.status !== 200 || typeof json !== 'object') throw new Error(`the bare profile request answered ${answer.status}`);
     };
     const client = new HttpClient();
     const viaClient = async () => {
@@ -89,14 +99,14 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
     }
     const out: FrameSamples = { frameMs: [], bareMs: [], ratio: [], httpClientRatio: [], noiseRatio: [], frameCpuUs: 0 };
     for (let round = 0; round < rounds; round++) {
-      // Request by request, the order turning each time, so a busy moment of the machine falls on all alike.
+      // Request by request, so a busy moment of the machine falls on all alike. The order runs
+      // through every permutation in turn: a request is slowed by what the one before it left
+      // behind (a turning order always put the same side after the HttpClient one, which alone
+      // moved the ratio by ±10%), so each side must follow each other side equally often.
       const sides = [viaFrame, bare, bare, viaClient];
       const spent = [0, 0, 0, 0];
       for (let i = 0; i < perRound; i++) {
-        for (let k = 0; k < sides.length; k++) {
-          const side = (i + k) % sides.length;
-          spent[side]! += await timed(sides[side]!);
-        }
+        for (const side of ORDERS[i % ORDERS.length]!) spent[side]! += await timed(sides[side]!);
       }
       const [f, b, again, c] = spent as [number, number, number, number];
       out.frameMs.push(f);

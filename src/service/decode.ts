@@ -15,9 +15,13 @@ const ASCII_NAMES = new Set([
   'csascii',
 ]);
 
+// What the service sends with every JSON answer; read without splitting the header apart.
+const COMMON_JSON_TYPE = 'application/json; charset=utf-8';
+
 /** The charset parameter of a Content-Type, lower case, or undefined. */
 export function charsetOf(contentType: string | null): string | undefined {
   if (contentType === null) return undefined;
+  if (contentType === COMMON_JSON_TYPE) return 'utf-8';
   for (const parameter of contentType.split(';').slice(1)) {
     const eq = parameter.indexOf('=');
     if (eq < 0 || parameter.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
