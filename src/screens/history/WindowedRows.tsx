@@ -19,15 +19,16 @@ const OVERSCAN = 8;
 
 export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN }: WindowedRowsProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const view = useRef({ top: 0, height: 0 });
+  // Nothing is measured before the first paint; until then the view is taken to be as tall as
+  // the window, and no rows beyond it are drawn, since nothing can scroll before that paint.
+  const view = useRef<{ top: number; height: number } | null>(null);
   const compute = (): RowWindow =>
     rowWindow({
-      scrollTop: view.current.top,
-      // Before layout (or without one) assume the view is as tall as the window.
-      viewportHeight: view.current.height || window.innerHeight,
+      scrollTop: view.current?.top ?? 0,
+      viewportHeight: view.current?.height || window.innerHeight,
       rowHeight,
       count,
-      overscan,
+      overscan: view.current ? overscan : 0,
     });
   const [, setTick] = useState(0);
   const shown = compute();
@@ -47,8 +48,7 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN 
   const resized = () => measure(false);
 
   // Measured after the first paint, not before it: reading the view's size while the freshly
-  // mounted page is still unstyled would force its layout inside the tap that opened it. Until
-  // then the window assumes a view as tall as the window, which holds every row a shorter view shows.
+  // mounted page is still unstyled would force its layout inside the tap that opened it.
   useEffect(() => {
     const el = ref.current;
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(resized) : null;
