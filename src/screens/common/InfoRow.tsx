@@ -1,6 +1,6 @@
 import { Fragment, type CSSProperties } from 'preact';
 import { su } from '../../shell/scaling';
-import { AssetImage } from './AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 
 export interface InfoRowProps {
   /** Asset path of the row's icon, e.g. "assets/images/PHONE.png". */

@@ -6,7 +6,7 @@ import { page } from '../../shell/navigation';
 import { sh, su, sw } from '../../shell/scaling';
 import { tr } from '../../shell/translations';
 import { NetImage } from '../common/NetImage';
-import { assetBackground } from '../common/assetPicture';
+import { assetBackground } from '../../shell/assetPicture';
 import { descriptionText } from './giftRules';
 
 const LIGHT_BLUE = '#64B5F6';

@@ -28,7 +28,7 @@ import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { actionButtonStyle } from '../common/FlowDialog';
 import { NetImage } from '../common/NetImage';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 import { resetToMainFrame } from '../home/mainFrame';
 import { congratulationsRoute, methodDialogRoute, permissionRequestRoute } from './giftDialogs';
 import { GiftSlabController } from './GiftSlabController';

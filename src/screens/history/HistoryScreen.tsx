@@ -16,7 +16,7 @@ import { navigator, type RouteHandle } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 import { painterRedemptionDetailRoute } from '../redemption/PainterRedemptionDetail';
 import { HistoryCard, type HistoryColumn, type RowCell } from './HistoryCard';
 import { cashCells, giftCells } from './historyCells';

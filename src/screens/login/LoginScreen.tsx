@@ -12,7 +12,7 @@ import { navigator, page } from '../../shell/navigation';
 import { sw } from '../../shell/scaling';
 import { SwitchScreen } from '../../shell/SwitchScreen';
 import { tr } from '../../shell/translations';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 import { mobileVerificationRoute } from '../verification/MobileVerification';
 import { loginToastText } from './loginDecision';
 import './login.css';

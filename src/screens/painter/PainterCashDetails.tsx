@@ -11,7 +11,7 @@ import { dayMonthYear, groupCnic, textOrDash } from '../common/cuts';
 import { actionButtonStyle } from '../common/FlowDialog';
 import { InfoRows } from '../common/InfoRow';
 import { NetImage } from '../common/NetImage';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 import { giftRequestRoute } from '../gift/GiftRequest';
 
 export const PROFILE_PLACEHOLDER = 'assets/images/PROFILE ICON.png';

@@ -12,7 +12,7 @@ import { tr } from '../../shell/translations';
 import { dayMonthYear, groupCnic, groupPhone, textOrDash } from '../common/cuts';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { NetImage } from '../common/NetImage';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 import { pickedDisplayUrl, pictureSource, PROFILE_ICON, rememberPicked, uploadOutcome } from './profilePicture';
 import './profile.css';
 

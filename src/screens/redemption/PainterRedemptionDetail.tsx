@@ -20,7 +20,7 @@ import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/cuts';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 import { securityDialogRoute } from '../gift/securityDialog';
 import { permissionDialogRoute } from './permissionDialog';
 import { photoSourceDialogRoute } from './photoSourceDialog';

@@ -1,5 +1,5 @@
 import { DARK_BLUE } from '../../shell/colors';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 
 /** The leading back arrow of the plain white top bars. */
 export function BackArrow({ onPress }: { onPress: () => void }) {

@@ -1,5 +1,5 @@
 import { DARK_BLUE } from '../../shell/colors';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 import './support.css';
 
 export interface LogoBarProps {

@@ -11,7 +11,7 @@ import { navigator, page, useRoute } from '../../shell/navigation';
 import { sh, sw } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 import { LogoBar } from './LogoBar';
 import { NoteField } from './NoteField';
 import { supportHistoryRoute } from './SupportHistory';

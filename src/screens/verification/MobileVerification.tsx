@@ -14,7 +14,7 @@ import { mainFrameRoute } from '../../shell/mainFrameRoute';
 import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
-import { AssetImage } from '../common/AssetImage';
+import { AssetImage } from '../../shell/AssetImage';
 import { markSignIn } from '../settings/sessionEnd';
 import { CodeBoxes } from './CodeBoxes';
 import { Countdown, countdownText } from './countdown';

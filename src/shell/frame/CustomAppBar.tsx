@@ -4,6 +4,7 @@ import { navigator } from '../navigation';
 import { themeService } from '../theme';
 import { Utils } from '../messages';
 import { DARK_BLUE } from '../colors';
+import { AssetImage } from '../AssetImage';
 import { notificationsRoute } from '../../screens/notifications/Notifications';
 import { settingsRoute } from '../../screens/settings/Settings';
 import { supportChatRoute } from '../../screens/support/SupportChat';
@@ -22,18 +23,18 @@ export function CustomAppBar() {
       style={{ height: `${APP_BAR_HEIGHT}px`, backgroundColor: light ? '#FFFFFF' : '#000000', color: DARK_BLUE }}
     >
       <div class="custom-app-bar-logo">
-        <img src="assets/images/varnel kelo logoLOGO_1.png" alt="Varnel Kelo" width={130} />
+        <AssetImage src="assets/images/varnel kelo logoLOGO_1.png" alt="Varnel Kelo" width={130} />
       </div>
       <div class="custom-app-bar-actions">
         <button type="button" class="app-bar-button" aria-label="Notifications" onClick={() => navigator.open(notificationsRoute())}>
-          <img src="assets/images/varnel kelo logoNOTIFICATION.png" alt="" />
+          <AssetImage src="assets/images/varnel kelo logoNOTIFICATION.png" alt="" />
         </button>
         <button type="button" class="app-bar-button" aria-label="Settings" onClick={() => navigator.open(settingsRoute())}>
-          <img src="assets/images/varnel kelo logoSETTING.png" alt="" />
+          <AssetImage src="assets/images/varnel kelo logoSETTING.png" alt="" />
         </button>
         <span class="app-bar-gap" />
         <button type="button" class="app-bar-button" aria-label="Support" onClick={() => navigator.open(supportChatRoute())}>
-          <img src="assets/images/varnel kelo logoQUESTION.png" alt="" />
+          <AssetImage src="assets/images/varnel kelo logoQUESTION.png" alt="" />
         </button>
       </div>
     </header>

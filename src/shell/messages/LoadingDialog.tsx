@@ -1,4 +1,4 @@
-import { AssetImage } from '../../screens/common/AssetImage';
+import { AssetImage } from '../AssetImage';
 import { dialog, navigator, type RouteHandle } from '../navigation';
 
 export const LOADING_IMAGE = 'images/loading.gif';
