@@ -53,10 +53,10 @@ export function LoginScreen() {
   return (
     <div class="login-screen">
       <div class="login-band">
-        <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" />
+        <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" width={600} height={180} />
       </div>
       <div class="login-card" style={{ width: sw(0.9) }}>
-        <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" />
+        <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" width={320} height={120} />
         <input
           class="login-field"
           type="text"
@@ -72,7 +72,7 @@ export function LoginScreen() {
         </button>
         <SwitchScreen />
       </div>
-      <AssetImage src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" style={{ width: sw(0.6) }} />
+      <AssetImage src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" width={440} height={160} style={{ width: sw(0.6) }} />
     </div>
   );
 }
