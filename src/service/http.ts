@@ -20,7 +20,7 @@ export class HttpClient {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const response = await fetch(request.url, {
       method: request.method,
-      headers: request.headers.map(([name, value]) => [name, value]),
+      headers: request.headers.map(([name, value]): [string, string] => [name, value]),
       body: request.body,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
