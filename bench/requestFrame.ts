@@ -43,7 +43,7 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
   });
   const quiet = console.log;
   try {
-    const { useMemorySession } = (await vite.ssrLoadModule('/src/service/memorySession.ts')) as typeof import('../src/service/memorySession');
+    const { useMemorySession } = (await vite.ssrLoadModule('/test/memorySession.ts')) as typeof import('../test/memorySession');
     const { ApiProvider } = (await vite.ssrLoadModule('/src/service/apiProvider.ts')) as typeof import('../src/service/apiProvider');
     const { HttpClient } = (await vite.ssrLoadModule('/src/service/http.ts')) as typeof import('../src/service/http');
     await useMemorySession({ token: session.token, id: session.id, number: session.number });

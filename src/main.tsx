@@ -1,15 +1,17 @@
 /** Start-up: the connectivity probe is sent, then push messaging, then the session store, then the interface. */
 import { render } from 'preact';
+import { MyApp } from './app/MyApp';
+import { installAppRoutes } from './app/routes';
+import { startConnectivityProbe } from './app/WelcomeScreen';
 import { push } from './platform/push';
 import { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler } from './push/handlers';
 import { initSessionStore } from './session/sessionStore';
-import { MyApp } from './shell/MyApp';
 import { installBackHandling } from './shell/navigation';
 import { themeService } from './shell/theme';
-import { startConnectivityProbe } from './shell/WelcomeScreen';
 
 async function main(): Promise<void> {
   startConnectivityProbe();
+  installAppRoutes();
   try {
     await push.initialize();
     push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);

@@ -5,7 +5,7 @@ import { dashBoardBloc, profileBloc } from '../service/holders';
 import { Profile } from '../service/models/profile';
 import { CacheManager } from '../session/cacheManager';
 import { navigator } from '../shell/navigation';
-import { homeRoute } from '../shell/mainFrameRoute';
+import { routeTo } from '../shell/routing';
 import { ALL_NOTIFICATIONS_KEY, NotificationSpServices } from './notificationSpServices';
 import { recordFromPush, titleAndBody } from './pushRecord';
 
@@ -92,7 +92,7 @@ export class NotificationPop {
       .then(async (message) => {
         if (message === null) return;
         store(message);
-        if (signedInAndLoaded()) navigator.open(await homeRoute());
+        if (signedInAndLoaded()) navigator.open(await routeTo('home'));
         console.log('A new onMessageOpenedApp event was published!!!!1');
       })
       .catch((error: unknown) => console.warn('push: the opening message could not be read', errorText(error)));
@@ -115,7 +115,7 @@ export class NotificationPop {
     });
 
     push.onMessageOpenedApp(async (_message) => {
-      if (signedInAndLoaded()) navigator.replace(await homeRoute());
+      if (signedInAndLoaded()) navigator.replace(await routeTo('home'));
       console.log('A new onMessageOpenedApp event was published!2');
     });
   }

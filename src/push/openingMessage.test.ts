@@ -40,6 +40,8 @@ async function startListening(signedIn: boolean) {
     // A refused dashboard still counts as loaded: the home screen shows zeros then.
     dashBoardBloc.result = new ErrorModel(false, 'refused');
   }
+  // The home screen opens by name, as in the app.
+  (await import('../app/routes')).installAppRoutes();
   const { navigator } = await import('../shell/navigation');
   const { NotificationPop } = await import('./notificationPop');
   const { NotificationSpServices } = await import('./notificationSpServices');

@@ -9,8 +9,8 @@ import { DashboardModel } from './models/dashboardModel';
 import { ErrorModel } from './models/errorModel';
 import { LoginModel } from './models/loginModel';
 import { Profile } from './models/profile';
-import { useMemorySession } from './memorySession';
-import { type RecordingServer, appHeaders, startRecordingServer } from './recordingServer';
+import { useMemorySession } from '../../test/memorySession';
+import { type RecordingServer, appHeaders, startRecordingServer } from '../../test/recordingServer';
 
 const TOKEN = 'sess-7f3a9c-token';
 

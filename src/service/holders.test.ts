@@ -22,8 +22,8 @@ import { ErrorModel } from './models/errorModel';
 import { LoginModel } from './models/loginModel';
 import { UpdateProfile } from './models/updateProfile';
 import { VerifyGiftModel } from './models/verifyGiftModel';
-import { useMemorySession } from './memorySession';
-import { type RecordingServer, startRecordingServer } from './recordingServer';
+import { useMemorySession } from '../../test/memorySession';
+import { type RecordingServer, startRecordingServer } from '../../test/recordingServer';
 
 let server: RecordingServer;
 

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { settings } from '../config/settings';
 import { setFiles } from '../platform/files';
 import { ApiProvider } from './apiProvider';
-import { useMemorySession } from './memorySession';
-import { type RecordingServer, startRecordingServer } from './recordingServer';
+import { useMemorySession } from '../../test/memorySession';
+import { type RecordingServer, startRecordingServer } from '../../test/recordingServer';
 
 const SESSION_TOKEN = 'S3ss10n-T0ken-9f8e7d';
 const MESSAGING_TOKEN = 'fcm:APA91b-Messaging-77';

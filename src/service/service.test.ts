@@ -42,7 +42,7 @@ import { SupportHistoryModel } from './models/supportHistoryModel';
 import { SupportModel } from './models/supportModel';
 import { UpdateProfile } from './models/updateProfile';
 import { VerifyGiftModel } from './models/verifyGiftModel';
-import { useMemorySession } from './memorySession';
+import { useMemorySession } from '../../test/memorySession';
 import { Repository } from './repository';
 
 let service: RunningService;

@@ -29,12 +29,11 @@ import { tr } from '../../shell/translations';
 import { actionButtonStyle } from '../common/FlowDialog';
 import { NetImage } from '../common/NetImage';
 import { AssetImage } from '../../shell/AssetImage';
-import { resetToMainFrame } from '../home/mainFrame';
 import { congratulationsRoute, methodDialogRoute, permissionRequestRoute } from './giftDialogs';
 import { GiftSlabController } from './GiftSlabController';
-import { giftDetailRoute } from './GiftDetail';
+import { openRoute, resetRoute } from '../../shell/routing';
 import { pointsCheck, positionToSend, readSubmitAnswer, type Position, type RedemptionType } from './giftRules';
-import { securityDialogRoute } from './securityDialog';
+import { securityDialogRoute } from '../common/securityDialog';
 
 const CONNECT_TO_INTERNET = 'Connect to Internet';
 const GREY = '#9E9E9E';
@@ -174,7 +173,7 @@ export function GiftRequest() {
       console.warn('gift detail failed:', error instanceof Error ? error.message : String(error));
     }
     loading.close();
-    if (detail instanceof GiftDetailModel) navigator.open(giftDetailRoute(detail));
+    if (detail instanceof GiftDetailModel) void openRoute('giftDetail', detail);
     else sorry(tr('internet_not_connected'));
   };
 
@@ -208,7 +207,7 @@ export function GiftRequest() {
     loading.close();
     security.close();
     method.close();
-    navigator.open(congratulationsRoute(resetToMainFrame));
+    navigator.open(congratulationsRoute(() => void resetRoute('mainFrame')));
   };
 
   const redeem = async (type: RedemptionType, method: RouteHandle<void>) => {

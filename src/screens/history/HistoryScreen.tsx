@@ -12,12 +12,12 @@ import type { PointHistory } from '../../service/models/pointHistoryModel';
 import { BANNER_BOTTOM, BANNER_TOP } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
-import { navigator, type RouteHandle } from '../../shell/navigation';
+import type { RouteHandle } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { painterRedemptionDetailRoute } from '../redemption/PainterRedemptionDetail';
+import { openRoute } from '../../shell/routing';
 import { HistoryCard, type HistoryColumn, type RowCell } from './HistoryCard';
 import { cashCells, giftCells } from './historyCells';
 import { cashEntriesOf, giftEntriesOf, holdsHistories } from './historyData';
@@ -82,7 +82,8 @@ export function HistoryScreen() {
       return;
     }
     loading.close();
-    const changed = await navigator.open(painterRedemptionDetailRoute(entry.id, entry.dealer_status, String(entry.gift_id))).result;
+    const detail = await openRoute('painterRedemptionDetail', entry.id, entry.dealer_status, String(entry.gift_id));
+    const changed = await detail.result;
     if (changed === true) await reload(loadingWidget());
   }
 

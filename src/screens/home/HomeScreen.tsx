@@ -1,19 +1,18 @@
 import { useSignal, type Signal } from '@preact/signals';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { CSSProperties } from 'preact';
 import { dashBoardBloc, profileBloc } from '../../service/holders';
 import { DashboardModel } from '../../service/models/dashboardModel';
 import { Profile } from '../../service/models/profile';
 import { DARK_BLUE, PINK } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
-import { navigator, page, RouteContext } from '../../shell/navigation';
+import { navigator, page } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { assetBackground } from '../../shell/assetPicture';
 import { cashTotalText, countText } from './homeFigures';
-import { noteMainFrame } from './mainFrame';
 import { redeemDialogRoute } from './RedeemDialog';
 
 const SCREEN = 'HomeScreen';
@@ -80,11 +79,6 @@ function PeriodRow({ label, onTap, last }: { label: string; onTap: () => void; l
 }
 
 export function HomeScreen() {
-  // Shown inside a route that is not its own page, this screen is in the main frame.
-  const host = useContext(RouteContext);
-  useEffect(() => {
-    if (host && host.spec.kind === 'page' && host.spec.screen !== SCREEN) noteMainFrame(host.spec);
-  }, [host]);
   // The figures are taken once per showing of the tab; the holders are not asked again here.
   const [figures] = useState(takeFigures);
   // The redeem dialog's number lives as long as this state, so it survives closing the dialog.

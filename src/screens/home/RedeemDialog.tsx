@@ -5,9 +5,8 @@ import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { FlowField, FlowPanel, flowDialogRoute, actionButtonStyle } from '../common/FlowDialog';
-import { painterCashDetailsRoute } from '../painter/PainterCashDetails';
 import { findPainter } from '../painter/painterLookup';
-import { qrScannerRoute } from '../qr/QrScanner';
+import { replaceRoute, routeTo } from '../../shell/routing';
 import { checkPhoneEntry } from './homeFigures';
 
 const buttonStyle = actionButtonStyle(0.6);
@@ -35,8 +34,9 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
     loading.close();
     if (outcome === 'found') {
       // The details page takes the dialog's place, so going back from it lands on home.
-      if (self.isOpen && navigator.topmost()?.handle === self) navigator.replace(painterCashDetailsRoute());
-      else navigator.open(painterCashDetailsRoute());
+      const details = await routeTo('painterCashDetails');
+      if (self.isOpen && navigator.topmost()?.handle === self) navigator.replace(details);
+      else navigator.open(details);
     } else if (outcome !== 'different') {
       // A painter of another primary number stops silently; everything else is told.
       showTitledSnackbar(tr('sorry'), tr('phone_number_must_be_valid'));
@@ -49,7 +49,7 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
       <h2 style={{ margin: 0, color: dark ? '#FFFFFF' : theme.primary, fontSize: su(18), fontWeight: 700, textAlign: 'center' }}>
         {tr('redeem_painter_points_cash')}
       </h2>
-      <button type="button" style={buttonStyle} onClick={() => navigator.replace(qrScannerRoute())}>
+      <button type="button" style={buttonStyle} onClick={() => void replaceRoute('qrScanner')}>
         {tr('scan_qr')}
       </button>
       <FlowField

@@ -8,12 +8,12 @@ import { push } from '../../platform/push';
 import { NotificationPop } from '../../push/notificationPop';
 import { LoginBloc } from '../../service/holders';
 import { loadingWidget, Utils } from '../../shell/messages';
-import { navigator, page } from '../../shell/navigation';
+import { page } from '../../shell/navigation';
 import { sw } from '../../shell/scaling';
-import { SwitchScreen } from '../../shell/SwitchScreen';
+import { SwitchScreen } from './SwitchScreen';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { mobileVerificationRoute } from '../verification/MobileVerification';
+import { openRoute } from '../../shell/routing';
 import { loginToastText } from './loginDecision';
 import './login.css';
 
@@ -46,7 +46,7 @@ export function LoginScreen() {
     }
     loading.close();
     const result = loginBloc.result;
-    if (result?.success === true) navigator.open(mobileVerificationRoute(trimmed));
+    if (result?.success === true) void openRoute('mobileVerification', trimmed);
     else void new Utils().showToast(loginToastText(result?.message));
   }
 

@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import { painterDetailBloc } from '../../service/holders';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
-import { navigator, page } from '../../shell/navigation';
+import { page } from '../../shell/navigation';
 import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
@@ -12,7 +12,7 @@ import { actionButtonStyle } from '../common/FlowDialog';
 import { InfoRows } from '../common/InfoRow';
 import { NetImage } from '../common/NetImage';
 import { AssetImage } from '../../shell/AssetImage';
-import { giftRequestRoute } from '../gift/GiftRequest';
+import { openRoute } from '../../shell/routing';
 
 export const PROFILE_PLACEHOLDER = 'assets/images/PROFILE ICON.png';
 const RED = '#F44336';
@@ -130,7 +130,7 @@ export function PainterCashDetails() {
           />
         </section>
         <div style={{ textAlign: 'center', marginTop: su(20) }}>
-          <button type="button" onClick={() => navigator.open(giftRequestRoute())} style={actionButtonStyle(0.7, 16)}>
+          <button type="button" onClick={() => void openRoute('giftRequest')} style={actionButtonStyle(0.7, 16)}>
             {tr('redeem_point')}
           </button>
         </div>

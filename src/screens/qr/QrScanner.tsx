@@ -5,7 +5,7 @@ import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page, useRoute } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { tr } from '../../shell/translations';
-import { painterCashDetailsRoute } from '../painter/PainterCashDetails';
+import { routeTo } from '../../shell/routing';
 import { findPainter } from '../painter/painterLookup';
 import './qrScanner.css';
 
@@ -28,8 +28,9 @@ export function QrScanner() {
       const outcome = await findPainter(text);
       loading.close();
       if (outcome === 'found') {
-        if (navigator.topmost()?.handle === self) navigator.replace(painterCashDetailsRoute());
-        else if (self.isOpen) navigator.open(painterCashDetailsRoute());
+        const details = await routeTo('painterCashDetails');
+        if (navigator.topmost()?.handle === self) navigator.replace(details);
+        else if (self.isOpen) navigator.open(details);
         return;
       }
       // Another painter's number closes the scanner itself; other failures leave it open and paused.

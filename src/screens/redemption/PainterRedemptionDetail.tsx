@@ -21,7 +21,7 @@ import { tr } from '../../shell/translations';
 import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/cuts';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
-import { securityDialogRoute } from '../gift/securityDialog';
+import { securityDialogRoute } from '../common/securityDialog';
 import { permissionDialogRoute } from './permissionDialog';
 import { photoSourceDialogRoute } from './photoSourceDialog';
 import {

@@ -2,18 +2,16 @@
 import { CacheManager } from '../../session/cacheManager';
 import { settings } from '../../config/settings';
 import { Utils } from '../../shell/messages';
-import { navigator, navService, page, useRoute } from '../../shell/navigation';
+import { navService, page, useRoute } from '../../shell/navigation';
 import { usePageScoped } from '../../shell/registry';
 import { sh, sw } from '../../shell/scaling';
 import { ScreenBanner } from '../../shell/ScreenBanner';
 import { tr } from '../../shell/translations';
-import { loginScreenRoute } from '../login/LoginScreen';
 import { forgetPickedPicture } from '../profile/profilePicture';
-import { languagePageRoute, themePageRoute } from './choicePages';
 import { PlainTopBar } from './BackArrow';
 import { SettingsController } from './SettingsController';
 import { SettingsDivider, SettingsEntry } from './entries';
-import { webViewAppRoute } from './WebViewApp';
+import { openRoute, routeTo } from '../../shell/routing';
 import './settings.css';
 
 /** Entries shown, by their position in the controller's list ("app_information" is not shown). */
@@ -29,14 +27,14 @@ export function Settings() {
     void CacheManager.saveIsLogin(false);
     forgetPickedPicture();
     Utils.createSnackBar('Logout');
-    navService.reset(loginScreenRoute());
+    void routeTo('login').then((login) => navService.reset(login));
   }
 
   const actions: Record<string, () => void> = {
-    themes: () => navigator.open(themePageRoute()),
-    languages: () => navigator.open(languagePageRoute()),
-    about_app: () => navigator.open(webViewAppRoute(settings.serviceRoot + '/about')),
-    privacy_policy: () => navigator.open(webViewAppRoute(settings.serviceRoot + '/privacy-policy')),
+    themes: () => void openRoute('themePage'),
+    languages: () => void openRoute('languagePage'),
+    about_app: () => void openRoute('webViewApp', settings.serviceRoot + '/about'),
+    privacy_policy: () => void openRoute('webViewApp', settings.serviceRoot + '/privacy-policy'),
     logout,
   };
 

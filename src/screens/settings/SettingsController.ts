@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { logoutBloc } from '../../service/holders';
 import { LogoutModel } from '../../service/models/logoutModel';
-import { endSessionAfter } from './sessionEnd';
+import { endSessionAfter } from '../../session/sessionEnd';
 
 /** The settings entries (six keys; the screen shows all but "app_information") and the logout. */
 export class SettingsController {

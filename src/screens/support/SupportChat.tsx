@@ -14,7 +14,7 @@ import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { LogoBar } from './LogoBar';
 import { NoteField } from './NoteField';
-import { supportHistoryRoute } from './SupportHistory';
+import { routeTo } from '../../shell/routing';
 import './support.css';
 
 function dropFocus(): void {
@@ -71,7 +71,8 @@ export function SupportChat() {
       return;
     }
     // The dialog, still on top, gives way to the history; if the dealer closed it meanwhile, stay here.
-    if (loading.isOpen) navigator.replace(supportHistoryRoute());
+    const history = await routeTo('supportHistory');
+    if (loading.isOpen) navigator.replace(history);
   }
 
   const dark = themeService.brightness.value === 'dark';

@@ -10,12 +10,12 @@ import { Profile } from '../../service/models/profile';
 import { CacheManager } from '../../session/cacheManager';
 import { SessionKeys } from '../../session/keys';
 import { sessionStore } from '../../session/sessionStore';
-import { mainFrameRoute } from '../../shell/mainFrameRoute';
+import { routeTo } from '../../shell/routing';
 import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { markSignIn } from '../settings/sessionEnd';
+import { markSignIn } from '../../session/sessionEnd';
 import { CodeBoxes } from './CodeBoxes';
 import { Countdown, countdownText } from './countdown';
 import './verification.css';
@@ -85,7 +85,7 @@ export function MobileVerification({ number }: { number: string }) {
     }
     try {
       await storeSessionAndLoad(result);
-      navigator.reset(await mainFrameRoute());
+      navigator.reset(await routeTo('mainFrame'));
     } catch (error) {
       loading.close();
       console.log('sign-in failed: ' + describe(error));

@@ -1,13 +1,10 @@
 /** The shared top bar: the logo, and buttons to the notifications, settings and support screens. */
 import { useEffect } from 'preact/hooks';
-import { navigator } from '../navigation';
 import { themeService } from '../theme';
 import { Utils } from '../messages';
 import { DARK_BLUE } from '../colors';
 import { AssetImage } from '../AssetImage';
-import { notificationsRoute } from '../../screens/notifications/Notifications';
-import { settingsRoute } from '../../screens/settings/Settings';
-import { supportChatRoute } from '../../screens/support/SupportChat';
+import { appBarActions } from './appBarActions';
 import './frame.css';
 
 export const APP_BAR_HEIGHT = 70;
@@ -26,14 +23,14 @@ export function CustomAppBar() {
         <AssetImage src="assets/images/varnel kelo logoLOGO_1.png" alt="Varnel Kelo" width={130} />
       </div>
       <div class="custom-app-bar-actions">
-        <button type="button" class="app-bar-button" aria-label="Notifications" onClick={() => navigator.open(notificationsRoute())}>
+        <button type="button" class="app-bar-button" aria-label="Notifications" onClick={() => appBarActions().notifications()}>
           <AssetImage src="assets/images/varnel kelo logoNOTIFICATION.png" alt="" />
         </button>
-        <button type="button" class="app-bar-button" aria-label="Settings" onClick={() => navigator.open(settingsRoute())}>
+        <button type="button" class="app-bar-button" aria-label="Settings" onClick={() => appBarActions().settings()}>
           <AssetImage src="assets/images/varnel kelo logoSETTING.png" alt="" />
         </button>
         <span class="app-bar-gap" />
-        <button type="button" class="app-bar-button" aria-label="Support" onClick={() => navigator.open(supportChatRoute())}>
+        <button type="button" class="app-bar-button" aria-label="Support" onClick={() => appBarActions().support()}>
           <AssetImage src="assets/images/varnel kelo logoQUESTION.png" alt="" />
         </button>
       </div>

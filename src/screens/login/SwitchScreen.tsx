@@ -1,10 +1,10 @@
 /** The two-button language switch of the login screen. */
 import { useReducer } from 'preact/hooks';
-import { CacheManager } from '../session/cacheManager';
-import { languageController } from './language';
-import { sh, sw } from './scaling';
-import { themeService } from './theme';
-import { AppTranslation } from './translations';
+import { CacheManager } from '../../session/cacheManager';
+import { languageController } from '../../shell/language';
+import { sh, sw } from '../../shell/scaling';
+import { themeService } from '../../shell/theme';
+import { AppTranslation } from '../../shell/translations';
 
 /** Urdu shows as selected unless the stored language is exactly "english" (so also when none is stored). */
 export function urduSelected(stored: string | undefined): boolean {

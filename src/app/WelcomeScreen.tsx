@@ -5,16 +5,15 @@
 import { useEffect } from 'preact/hooks';
 import { connectivity, type ProbeResult } from '../platform/connectivity';
 import { push } from '../platform/push';
-import { loginScreenRoute } from '../screens/login/LoginScreen';
 import { cashHistoryBlock, dashBoardBloc, pointHistoryBlock, profileBloc, tokenBloc } from '../service/holders';
 import { Profile } from '../service/models/profile';
 import { CacheManager } from '../session/cacheManager';
-import { languageController } from './language';
-import { mainFrameRoute } from './mainFrameRoute';
-import { loadingWidget, showTitledSnackbar, Utils } from './messages';
-import { navigator, page, type RouteSpec } from './navigation';
-import { initScreenScaling } from './scaling';
-import { AppTranslation, tr } from './translations';
+import { languageController } from '../shell/language';
+import { loadingWidget, showTitledSnackbar, Utils } from '../shell/messages';
+import { navigator, page, type RouteSpec } from '../shell/navigation';
+import { routeTo } from '../shell/routing';
+import { initScreenScaling } from '../shell/scaling';
+import { AppTranslation, tr } from '../shell/translations';
 
 let earlyProbe: Promise<ProbeResult> | null = null;
 
@@ -58,11 +57,11 @@ export async function checkUserIsLogin(): Promise<void> {
   loadingWidget();
   if (!CacheManager.getIsLogin()) {
     // The loading dialog is on top, so it is the one replaced.
-    navigator.replace(appearing(loginScreenRoute()));
+    navigator.replace(appearing(await routeTo('login')));
     return;
   }
   // The main frame's code loads while the start-up requests run.
-  const frame = mainFrameRoute();
+  const frame = routeTo('mainFrame');
   frame.catch(() => undefined);
   try {
     await profileBloc.profileRequest();
@@ -82,7 +81,7 @@ export async function checkUserIsLogin(): Promise<void> {
     languageController().changeLanguage(urdu ? AppTranslation.langs[1] : AppTranslation.langs[0]);
     navigator.reset(appearing(await frame));
   } catch (error) {
-    navigator.replace(appearing(loginScreenRoute()));
+    navigator.replace(appearing(await routeTo('login')));
     console.log('in catch====' + describe(error));
   }
 }

@@ -1,12 +1,12 @@
 /** The root of the interface: themes, translations, the navigation stack and the shared notices. */
 import { useLayoutEffect } from 'preact/hooks';
-import { followLocaleInDocument } from './language';
-import { MessageHosts } from './messages';
-import { navigator } from './navigation';
-import { Navigator } from './Navigator';
-import { applyThemeToDocument } from './theme';
+import { followLocaleInDocument } from '../shell/language';
+import { MessageHosts } from '../shell/messages';
+import { navigator } from '../shell/navigation';
+import { Navigator } from '../shell/Navigator';
+import { applyThemeToDocument } from '../shell/theme';
 import { welcomeScreenRoute } from './WelcomeScreen';
-import './app.css';
+import '../shell/app.css';
 
 export const APP_TITLE = 'Varnel Paint';
 

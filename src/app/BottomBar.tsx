@@ -3,14 +3,14 @@
  * mounted, so selecting a tab starts its page afresh.
  */
 import type { FunctionComponent } from 'preact';
-import { page } from '../navigation';
-import { usePageScoped } from '../registry';
-import { HomeScreen } from '../../screens/home/HomeScreen';
-import { ProfileScreen } from '../../screens/profile/ProfileScreen';
-import { HistoryScreen } from '../../screens/history/HistoryScreen';
-import { NavBar } from './NavBar';
-import { NavbarController } from './NavbarController';
-import './frame.css';
+import { page } from '../shell/navigation';
+import { usePageScoped } from '../shell/registry';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { HistoryScreen } from '../screens/history/HistoryScreen';
+import { NavBar } from '../shell/frame/NavBar';
+import { NavbarController } from '../shell/frame/NavbarController';
+import '../shell/frame/frame.css';
 
 const PAGES: readonly FunctionComponent[] = [HomeScreen, ProfileScreen, HistoryScreen];
 

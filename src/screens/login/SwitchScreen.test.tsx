@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPreferences } from '../platform/preferences';
-import { setSecureStore } from '../platform/secureStore';
-import { CacheManager } from '../session/cacheManager';
-import { initSessionStore } from '../session/sessionStore';
-import { registry } from './registry';
+import { setPreferences } from '../../platform/preferences';
+import { setSecureStore } from '../../platform/secureStore';
+import { CacheManager } from '../../session/cacheManager';
+import { initSessionStore } from '../../session/sessionStore';
+import { registry } from '../../shell/registry';
 import { SwitchScreen } from './SwitchScreen';
-import { AppTranslation, resetLocaleForTests } from './translations';
+import { AppTranslation, resetLocaleForTests } from '../../shell/translations';
 
 beforeEach(async () => {
   const data = new Map<string, string>();

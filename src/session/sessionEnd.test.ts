@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CacheManager } from '../../session/cacheManager';
+import { CacheManager } from './cacheManager';
 import { endSessionAfter, markSignIn } from './sessionEnd';
 
 async function storeSession(token: string) {

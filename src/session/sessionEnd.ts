@@ -3,7 +3,7 @@
  * ends, so a dealer who logged out never leaves a usable token behind; a sign-in that starts storing
  * its session meanwhile wins, and the late removal is dropped.
  */
-import { CacheManager } from '../../session/cacheManager';
+import { CacheManager } from './cacheManager';
 
 let signIns = 0;
 

@@ -1,8 +1,8 @@
 /** Test helper: a fresh session in memory behind the real CacheManager (the device stores are the platform edge). */
-import { type KeyValueStore, setPreferences } from '../platform/preferences';
-import { setSecureStore } from '../platform/secureStore';
-import { CacheManager } from '../session/cacheManager';
-import { initSessionStore } from '../session/sessionStore';
+import { type KeyValueStore, setPreferences } from '../src/platform/preferences';
+import { setSecureStore } from '../src/platform/secureStore';
+import { CacheManager } from '../src/session/cacheManager';
+import { initSessionStore } from '../src/session/sessionStore';
 
 function memoryStore(): KeyValueStore {
   const map = new Map<string, string>();

@@ -3,7 +3,7 @@ import type { RouteSpec } from '../../shell/navigation';
 import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { actionButtonStyle, FlowField, FlowPanel, flowDialogRoute } from '../common/FlowDialog';
+import { actionButtonStyle, FlowField, FlowPanel, flowDialogRoute } from './FlowDialog';
 
 export interface SecurityDialogOptions {
   /** The code the dealer types; owned by the page, so its text survives closing and reopening. */

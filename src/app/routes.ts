@@ -1,0 +1,53 @@
+/**
+ * The route table: every screen by name, with its parameters. Screens open each other through it
+ * (`openRoute('giftDetail', detail)` from the toolkit's routing), never by importing one another.
+ * The login road is part of the first download; everything behind the sign-in loads as one chunk.
+ */
+import type { GiftDetailModel } from '../service/models/giftDetailModel';
+import { loginScreenRoute } from '../screens/login/LoginScreen';
+import { mobileVerificationRoute } from '../screens/verification/MobileVerification';
+import { setAppBarActions } from '../shell/frame/appBarActions';
+import { installRoutes, openRoute } from '../shell/routing';
+
+const signedIn = () => import('./signedInScreens');
+
+export const routes = {
+  login: async () => loginScreenRoute(),
+  mobileVerification: async (number: string) => mobileVerificationRoute(number),
+  mainFrame: async () => (await signedIn()).bottomBarRoute(),
+  home: async () => (await signedIn()).homeScreenRoute(),
+  painterCashDetails: async () => (await signedIn()).painterCashDetailsRoute(),
+  qrScanner: async () => (await signedIn()).qrScannerRoute(),
+  giftRequest: async () => (await signedIn()).giftRequestRoute(),
+  giftDetail: async (detail: GiftDetailModel) => (await signedIn()).giftDetailRoute(detail),
+  painterRedemptionDetail: async (requestId: number, status: string, giftId: string) =>
+    (await signedIn()).painterRedemptionDetailRoute(requestId, status, giftId),
+  notifications: async () => (await signedIn()).notificationsRoute(),
+  settings: async () => (await signedIn()).settingsRoute(),
+  themePage: async () => (await signedIn()).themePageRoute(),
+  languagePage: async () => (await signedIn()).languagePageRoute(),
+  webViewApp: async (address: string) => (await signedIn()).webViewAppRoute(address),
+  supportChat: async () => (await signedIn()).supportChatRoute(),
+  supportHistory: async () => (await signedIn()).supportHistoryRoute(),
+};
+
+declare module '../shell/routing' {
+  interface RouteRegister {
+    table: typeof routes;
+  }
+}
+
+/** Installs the table and the top bar's actions; main calls it before the first render. */
+export function installAppRoutes(): void {
+  installRoutes(routes);
+  setAppBarActions({
+    notifications: () => void openRoute('notifications'),
+    settings: () => void openRoute('settings'),
+    support: () => void openRoute('supportChat'),
+  });
+}
+
+/** Starts loading the signed-in screens without opening any (the start-up requests run meanwhile). */
+export function preloadSignedInScreens(): void {
+  signedIn().catch(() => undefined);
+}
