@@ -14,7 +14,7 @@ export const CPU_SLOWDOWN = 4;
 
 export function chromiumPath(): string {
   const path = findChromium();
-  if (!path) throw new Error('no Chromium found: install Debian\'s chromium or set CHROME_PATH');
+  if (!path) throw new Error("no Chromium found: install Debian's chromium or set CHROME_PATH");
   return path;
 }
 
@@ -36,7 +36,13 @@ export type Mark = 'login' | 'blank' | 'frame' | 'Home' | 'Profile' | 'History' 
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
 
 export async function openPage(browser: Browser, baseURL: string, boot: Mark | null): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL, serviceWorkers: 'block', locale: 'en-US', colorScheme: 'light' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    baseURL,
+    serviceWorkers: 'block',
+    locale: 'en-US',
+    colorScheme: 'light',
+  });
   await context.addInitScript({ content: `${PROBE}(${JSON.stringify(boot)});` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -46,7 +52,10 @@ export async function openPage(browser: Browser, baseURL: string, boot: Mark | n
 
 /** Milliseconds from navigation start to the mark painted. */
 export async function paintedAt(page: Page, mark: Mark): Promise<number> {
-  return page.evaluate((m) => (window as unknown as { __bench: { painted(m: string): Promise<number> } }).__bench.painted(m), mark);
+  return page.evaluate(
+    (m) => (window as unknown as { __bench: { painted(m: string): Promise<number> } }).__bench.painted(m),
+    mark,
+  );
 }
 
 /** Starts watching a mark now (before the tap that should bring it). */
@@ -61,7 +70,9 @@ export async function lastInput(page: Page): Promise<number> {
 }
 
 export async function longTasks(page: Page): Promise<Array<{ start: number; duration: number }>> {
-  return page.evaluate(() => (window as unknown as { __bench: { longTasks(): Array<{ start: number; duration: number }> } }).__bench.longTasks());
+  return page.evaluate(() =>
+    (window as unknown as { __bench: { longTasks(): Array<{ start: number; duration: number }> } }).__bench.longTasks(),
+  );
 }
 
 /** Used JS heap after a full collection, in bytes. */

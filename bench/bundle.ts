@@ -30,7 +30,5 @@ export async function entryShares(): Promise<BundleShare[]> {
     groups.set(groupOf(id), (groups.get(groupOf(id)) ?? 0) + m.renderedLength);
     total += m.renderedLength;
   }
-  return [...groups]
-    .map(([group, n]) => ({ group, share: total === 0 ? 0 : n / total }))
-    .sort((a, b) => b.share - a.share);
+  return [...groups].map(([group, n]) => ({ group, share: total === 0 ? 0 : n / total })).sort((a, b) => b.share - a.share);
 }

@@ -40,9 +40,24 @@ export async function cashCellTexts(serviceUrl: string, session: Session): Promi
   });
 }
 
-export async function measureHistory(browser: Browser, appUrl: string, serviceUrl: string, session: Session, runs: number): Promise<HistorySamples> {
+export async function measureHistory(
+  browser: Browser,
+  appUrl: string,
+  serviceUrl: string,
+  session: Session,
+  runs: number,
+): Promise<HistorySamples> {
   const cells = await cashCellTexts(serviceUrl, session);
-  const out: HistorySamples = { rows: cells.length, signedIn: [], shown: [], plainDom: [], ratio: [], longestTask: [], nodes: [], heapGrowthMb: [] };
+  const out: HistorySamples = {
+    rows: cells.length,
+    signedIn: [],
+    shown: [],
+    plainDom: [],
+    ratio: [],
+    longestTask: [],
+    nodes: [],
+    heapGrowthMb: [],
+  };
   for (let run = 0; run < runs; run++) {
     const { page, cdp, close } = await openPage(browser, appUrl, 'frame');
     out.signedIn.push(await signedInStart(page, session));

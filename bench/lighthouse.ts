@@ -15,7 +15,13 @@ export interface LighthouseRun {
   metrics: Record<string, number>;
 }
 
-const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
 
 async function waitForDevTools(port: number): Promise<void> {
   const deadline = Date.now() + 20_000;

@@ -24,13 +24,27 @@
   }
   var HEADINGS = 'h1, h2, h3, h4, [role="heading"]';
   var tests = {
-    login: function () { return visible(byText('button', 'NEXT')); },
-    blank: function () { return visible(byText('button', 'NEXT')); },
-    frame: function () { return visible(document.querySelector('nav [role="tab"], [role="navigation"] [role="tab"]')); },
-    Home: function () { return visible(byText(HEADINGS, 'GIFT REDEMPTION REQUEST')); },
-    Profile: function () { return visible(document.querySelector('button[aria-label="Change profile picture"]')); },
-    History: function () { return visible(byText(HEADINGS, 'History')); },
-    rows: function () { return visible(document.querySelector('[role="grid"] [role="row"][aria-rowindex="2"] [role="gridcell"]')); },
+    login: function () {
+      return visible(byText('button', 'NEXT'));
+    },
+    blank: function () {
+      return visible(byText('button', 'NEXT'));
+    },
+    frame: function () {
+      return visible(document.querySelector('nav [role="tab"], [role="navigation"] [role="tab"]'));
+    },
+    Home: function () {
+      return visible(byText(HEADINGS, 'GIFT REDEMPTION REQUEST'));
+    },
+    Profile: function () {
+      return visible(document.querySelector('button[aria-label="Change profile picture"]'));
+    },
+    History: function () {
+      return visible(byText(HEADINGS, 'History'));
+    },
+    rows: function () {
+      return visible(document.querySelector('[role="grid"] [role="row"][aria-rowindex="2"] [role="gridcell"]'));
+    },
   };
   function watch(mark, timeoutMs) {
     var test = tests[mark];
@@ -39,7 +53,10 @@
     var started = performance.now();
     var found = new Promise(function (resolve, reject) {
       function tick() {
-        if (test()) setTimeout(function () { resolve(performance.now()); }, 0);
+        if (test())
+          setTimeout(function () {
+            resolve(performance.now());
+          }, 0);
         else if (performance.now() - started > limit) reject(new Error(mark + ' not painted within ' + limit + ' ms'));
         else requestAnimationFrame(tick);
       }
@@ -51,7 +68,9 @@
   }
   try {
     new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) { longTasks.push({ start: e.startTime, duration: e.duration }); });
+      list.getEntries().forEach(function (e) {
+        longTasks.push({ start: e.startTime, duration: e.duration });
+      });
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {
     // no long-task timing in this engine: the figure then reads 0
@@ -59,19 +78,37 @@
   var contentful = [];
   try {
     new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) { contentful.push(e.startTime); });
+      list.getEntries().forEach(function (e) {
+        contentful.push(e.startTime);
+      });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   } catch (e) {
     // no largest-contentful-paint timing in this engine
   }
   // A tap acts on its click (the end of the tap), so the time runs from there.
-  addEventListener('click', function (e) { lastInput = e.timeStamp; }, { capture: true });
+  addEventListener(
+    'click',
+    function (e) {
+      lastInput = e.timeStamp;
+    },
+    { capture: true },
+  );
   window.__bench = {
-    watch: function (mark) { watch(mark); },
-    painted: function (mark) { return painted[mark] || Promise.reject(new Error(mark + ' is not watched')); },
-    lastInput: function () { return lastInput; },
-    longTasks: function () { return longTasks.slice(); },
-    contentful: function () { return contentful.slice(); },
+    watch: function (mark) {
+      watch(mark);
+    },
+    painted: function (mark) {
+      return painted[mark] || Promise.reject(new Error(mark + ' is not watched'));
+    },
+    lastInput: function () {
+      return lastInput;
+    },
+    longTasks: function () {
+      return longTasks.slice();
+    },
+    contentful: function () {
+      return contentful.slice();
+    },
   };
   if (boot) watch(boot);
-})
+});

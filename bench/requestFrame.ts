@@ -30,7 +30,12 @@ function permutations(items: number[]): number[][] {
 /** Every order of the four sides. */
 const ORDERS = permutations([0, 1, 2, 3]);
 
-export async function measureRequestFrame(serviceUrl: string, session: Session, rounds: number, perRound: number): Promise<FrameSamples> {
+export async function measureRequestFrame(
+  serviceUrl: string,
+  session: Session,
+  rounds: number,
+  perRound: number,
+): Promise<FrameSamples> {
   const previousRoot = process.env.VITE_SERVICE_ROOT;
   process.env.VITE_SERVICE_ROOT = serviceUrl;
   const vite = await createServer({
@@ -44,7 +49,9 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
   const quiet = console.log;
   try {
     const { useMemorySession } = (await vite.ssrLoadModule('/test/memorySession.ts')) as typeof import('../test/memorySession');
-    const { ApiProvider } = (await vite.ssrLoadModule('/src/service/apiProvider.ts')) as typeof import('../src/service/apiProvider');
+    const { ApiProvider } = (await vite.ssrLoadModule(
+      '/src/service/apiProvider.ts',
+    )) as typeof import('../src/service/apiProvider');
     const { HttpClient } = (await vite.ssrLoadModule('/src/service/http.ts')) as typeof import('../src/service/http');
     await useMemorySession({ token: session.token, id: session.id, number: session.number });
 
@@ -74,7 +81,8 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
     const bare = async () => {
       const answer = await fetch(url, init());
       const json: unknown = JSON.parse(bareDecoder.decode(await answer.arrayBuffer()));
-      if (answer.status !== 200 || typeof json !== 'object') throw new Error(`the bare profile request answered ${answer.status}`);
+      if (answer.status !== 200 || typeof json !== 'object')
+        throw new Error(`the bare profile request answered ${answer.status}`);
     };
     const client = new HttpClient();
     const viaClient = async () => {
@@ -116,7 +124,11 @@ export async function measureRequestFrame(serviceUrl: string, session: Session, 
       out.httpClientRatio.push(c / b);
     }
     const sample = await fetch(url, init());
-    const kept = { status: sample.status, contentType: sample.headers.get('content-type'), bytes: new Uint8Array(await sample.arrayBuffer()) };
+    const kept = {
+      status: sample.status,
+      contentType: sample.headers.get('content-type'),
+      bytes: new Uint8Array(await sample.arrayBuffer()),
+    };
     const inMemory = new ApiProvider({ send: async () => kept });
     const started = performance.now();
     for (let i = 0; i < perRound * 10; i++) await inMemory.postProfileDealerRequest();

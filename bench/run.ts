@@ -79,7 +79,12 @@ async function main(): Promise<void> {
       },
       { figure: 'initial JS, brotli', unit: 'KB', value: constant(kb(sum(initial, 'brotli', 'script'))), target: 'reported' },
       { figure: 'initial CSS, gzip', unit: 'KB', value: constant(kb(sum(initial, 'gzip', 'stylesheet'))), target: 'reported' },
-      { figure: 'initial CSS, brotli', unit: 'KB', value: constant(kb(sum(initial, 'brotli', 'stylesheet'))), target: 'reported' },
+      {
+        figure: 'initial CSS, brotli',
+        unit: 'KB',
+        value: constant(kb(sum(initial, 'brotli', 'stylesheet'))),
+        target: 'reported',
+      },
     );
     const seen = new Map<string, Picture>();
     for (const p of start.pictures) if (!seen.has(p.src) || p.shown[0] > seen.get(p.src)!.shown[0]) seen.set(p.src, p);
@@ -97,7 +102,12 @@ async function main(): Promise<void> {
     });
     extra.initialAssets = initial;
     extra.firstVisitAssets = firstVisit;
-    extra.pictures = pictures.map((p) => ({ ...p, src: new URL(p.src).pathname, modern: isModernFormat(p.src), oversized: isOversized(p) }));
+    extra.pictures = pictures.map((p) => ({
+      ...p,
+      src: new URL(p.src).pathname,
+      modern: isModernFormat(p.src),
+      oversized: isOversized(p),
+    }));
 
     const blank = summarize(start.blank);
     const login = summarize(start.login);
@@ -142,7 +152,12 @@ async function main(): Promise<void> {
     const nodes = summarize(history.nodes);
     const heap = summarize(history.heapGrowthMb);
     rows.push(
-      { figure: `history (${history.rows} rows): signed-in start`, unit: 'ms', value: summarize(history.signedIn), target: 'reported' },
+      {
+        figure: `history (${history.rows} rows): signed-in start`,
+        unit: 'ms',
+        value: summarize(history.signedIn),
+        target: 'reported',
+      },
       { figure: 'history: all rows as plain DOM', unit: 'ms', value: plain, target: 'the floor' },
       {
         figure: 'history: tab shown → rows painted',
@@ -168,7 +183,12 @@ async function main(): Promise<void> {
       pass: frameRatio.median <= 1.05,
       note: `per ${FRAME_REQUESTS}: ApiProvider ${summarize(frame.frameMs).median.toFixed(0)} ms, bare fetch ${summarize(frame.bareMs).median.toFixed(0)} ms; HttpClient alone ${summarize(frame.httpClientRatio).median.toFixed(3)}× bare fetch; the frame's own work with the answer in memory ${frame.frameCpuUs.toFixed(1)} µs per request`,
     });
-    rows.push({ figure: 'request frame: bare fetch vs itself (noise)', unit: 'x', value: summarize(frame.noiseRatio), target: 'about 1×' });
+    rows.push({
+      figure: 'request frame: bare fetch vs itself (noise)',
+      unit: 'x',
+      value: summarize(frame.noiseRatio),
+      target: 'about 1×',
+    });
     extra.requestFrame = frame;
 
     step(`Lighthouse mobile performance, ${runs} runs`);
@@ -185,7 +205,10 @@ async function main(): Promise<void> {
       ...(unscored.length > 0
         ? {
             note: `${unscored.length} of ${lh.length} runs gave no score (${[...new Set(unscored.map((r) => r.problem))].join('; ')}), counted as 0; the scored runs: ${
-              lh.filter((r) => r.score !== null).map((r) => r.score).join(', ') || 'none'
+              lh
+                .filter((r) => r.score !== null)
+                .map((r) => r.score)
+                .join(', ') || 'none'
             }`,
           }
         : {}),
@@ -208,17 +231,23 @@ async function main(): Promise<void> {
   const lhMedians = (extra.lighthouse as { medians: Record<string, number> } | undefined)?.medians;
   if (lhMedians) {
     process.stdout.write(
-      '- Lighthouse medians: ' + Object.entries(lhMedians).map(([k, v]) => `${k} ${k.includes('shift') ? v.toFixed(3) : v.toFixed(0) + ' ms'}`).join(', ') + '\n',
+      '- Lighthouse medians: ' +
+        Object.entries(lhMedians)
+          .map(([k, v]) => `${k} ${k.includes('shift') ? v.toFixed(3) : v.toFixed(0) + ' ms'}`)
+          .join(', ') +
+        '\n',
     );
   }
   const missed = rows.filter((r) => r.pass === false).length;
-  process.stdout.write(`\n${missed === 0 ? 'every target met' : `${missed} target(s) missed`}; ${extra.seconds} s; figures in ${out}\n`);
+  process.stdout.write(
+    `\n${missed === 0 ? 'every target met' : `${missed} target(s) missed`}; ${extra.seconds} s; figures in ${out}\n`,
+  );
 }
 
 main().then(
   () => process.exit(0),
   (error: unknown) => {
-    process.stderr.write(`bench failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+    process.stderr.write(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
     process.exit(1);
   },
 );

@@ -43,7 +43,11 @@ async function pictures(page: Page): Promise<Picture[]> {
       .filter((img) => img.complete && img.naturalWidth > 0)
       .map((img) => {
         const r = img.getBoundingClientRect();
-        return { src: img.currentSrc || img.src, natural: [img.naturalWidth, img.naturalHeight], shown: [r.width, r.height] } as Picture;
+        return {
+          src: img.currentSrc || img.src,
+          natural: [img.naturalWidth, img.naturalHeight],
+          shown: [r.width, r.height],
+        } as Picture;
       }),
   );
 }
@@ -84,8 +88,24 @@ async function coldSteps(page: Page, serviceUrl: string): Promise<ColdSteps> {
   }, serviceUrl);
 }
 
-export async function measureStartups(browser: Browser, appUrl: string, serviceUrl: string, session: Session, runs: number): Promise<StartupSamples> {
-  const out: StartupSamples = { blank: [], login: [], signedIn: [], coldSteps: [], tabSwitch: [], tabSwitchTo: {}, loginLoaded: [], frameLoaded: [], pictures: [] };
+export async function measureStartups(
+  browser: Browser,
+  appUrl: string,
+  serviceUrl: string,
+  session: Session,
+  runs: number,
+): Promise<StartupSamples> {
+  const out: StartupSamples = {
+    blank: [],
+    login: [],
+    signedIn: [],
+    coldSteps: [],
+    tabSwitch: [],
+    tabSwitchTo: {},
+    loginLoaded: [],
+    frameLoaded: [],
+    pictures: [],
+  };
   for (let run = 0; run < runs; run++) {
     const blank = await openPage(browser, appUrl, 'blank');
     await blank.page.goto('/' + BLANK_PAGE);

@@ -35,10 +35,18 @@ export function cspOrigins(env: Env): CspOrigins {
   const serviceRoot = (text(env, 'VITE_SERVICE_ROOT') ?? DEFAULT_SERVICE_ROOT).replace(/\/+$/, '');
   const probe = text(env, 'VITE_PROBE_URL') ?? serviceRoot;
   const devPush = text(env, 'VITE_DEV_PUSH') === 'off' ? null : serviceRoot + '/dev/push/stream';
-  const firebase = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_MESSAGING_SENDER_ID', 'VITE_FIREBASE_APP_ID'].every(
-    (key) => text(env, key) !== undefined,
-  );
-  return { service: new URL(serviceRoot).origin, probe: new URL(probe).origin, devPush: devPush && new URL(devPush).origin, firebase };
+  const firebase = [
+    'VITE_FIREBASE_API_KEY',
+    'VITE_FIREBASE_PROJECT_ID',
+    'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    'VITE_FIREBASE_APP_ID',
+  ].every((key) => text(env, key) !== undefined);
+  return {
+    service: new URL(serviceRoot).origin,
+    probe: new URL(probe).origin,
+    devPush: devPush && new URL(devPush).origin,
+    firebase,
+  };
 }
 
 const unique = (values: (string | null)[]) => [...new Set(values.filter((v): v is string => v !== null))];
@@ -81,4 +89,3 @@ export function cspPlugin(): Plugin {
     },
   };
 }
-

@@ -167,7 +167,9 @@ test.describe('account screens at 360 × 690', () => {
       await shot('languages');
       await app.goBack();
       await app.getByRole('button', { name: 'About App' }).click();
-      await expect(app.locator('iframe[title="Information page"]').contentFrame().getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(
+        app.locator('iframe[title="Information page"]').contentFrame().getByRole('heading', { level: 1 }),
+      ).toBeVisible();
       await expectNoSideways(app, 'WebViewApp');
       await shot('about');
     });

@@ -42,13 +42,16 @@ async function selectSlab(page: Page, points: string): Promise<void> {
   await expect(page.getByRole('main', { name: 'Gift detail' })).toHaveCount(0);
 }
 
-const submitButton = (page: Page) => page.getByRole('main', { name: 'Gift Redemption' }).getByRole('button', { name: 'Submit Request' });
+const submitButton = (page: Page) =>
+  page.getByRole('main', { name: 'Gift Redemption' }).getByRole('button', { name: 'Submit Request' });
 const methodDialog = (page: Page) => page.getByRole('dialog', { name: 'Choose Redemption Method' });
 const securityDialog = (page: Page) => page.getByRole('dialog', { name: 'Submit Request' });
 
 /** The field holds exactly text; a failure names neither, since the text carries a security code. */
 async function expectFieldHolds(field: Locator, text: string): Promise<void> {
-  await expect.poll(async () => (await field.inputValue()) === text, { message: 'the security code field keeps the typed text' }).toBe(true);
+  await expect
+    .poll(async () => (await field.inputValue()) === text, { message: 'the security code field keeps the typed text' })
+    .toBe(true);
 }
 
 /** Through the security dialog: the code with a trailing space first (refused, text kept), then the code itself. */
@@ -65,13 +68,15 @@ async function confirmWithCode(page: Page, code: () => Promise<string>): Promise
   await expect(page.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
 }
 
-async function newestRequest(service: { records(kind: 'gift-requests', dealer: number): Promise<Array<Record<string, unknown>>> }) {
+async function newestRequest(service: {
+  records(kind: 'gift-requests', dealer: number): Promise<Array<Record<string, unknown>>>;
+}) {
   const rows = await service.records('gift-requests', DEMO.dealer.id);
   return rows.reduce((a, b) => (Number(b.id) > Number(a.id) ? b : a));
 }
 
 test.describe('gift request', () => {
-  test('a slab\'s detail page shows its decoded description; back keeps the selection', async ({ app, signIn }) => {
+  test("a slab's detail page shows its decoded description; back keeps the selection", async ({ app, signIn }) => {
     await app.context().grantPermissions(['geolocation']);
     await signIn(app);
     await openGiftPage(app, aslam.number);
@@ -108,7 +113,10 @@ test.describe('gift request', () => {
     await expect(detail.locator('script')).toHaveCount(0);
   });
 
-  test('pictures load lazily at a fixed size, and a painter picture that fails shows the placeholder', async ({ app, signIn }) => {
+  test('pictures load lazily at a fixed size, and a painter picture that fails shows the placeholder', async ({
+    app,
+    signIn,
+  }) => {
     await app.route('**/pictures/painter-1.png', (route) => route.abort());
     await signIn(app);
     await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
@@ -124,7 +132,10 @@ test.describe('gift request', () => {
     await expect(firstSlab).toHaveAttribute('height', '100');
   });
 
-  test('the method dialog rises from four of its own heights below over 700 ms, 100 from the top and 20 from the sides', async ({ app, signIn }) => {
+  test('the method dialog rises from four of its own heights below over 700 ms, 100 from the top and 20 from the sides', async ({
+    app,
+    signIn,
+  }) => {
     await app.context().grantPermissions(['geolocation']);
     await signIn(app);
     await openGiftPage(app, aslam.number);
@@ -136,7 +147,9 @@ test.describe('gift request', () => {
     await submitButton(app).click();
     const panel = methodDialog(app).getByRole('heading', { name: 'Choose Redemption Method' }).locator('..');
     await expect(panel).toBeAttached();
-    const motion = await app.evaluate(() => document.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming().duration));
+    const motion = await app.evaluate(() =>
+      document.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming().duration),
+    );
     expect(motion.length).toBeGreaterThan(0);
     expect(new Set(motion)).toEqual(new Set([700]));
     expect(await panel.boundingBox()).toMatchObject({ x: 20, y: 100 + 4 * 280, width: 320, height: 280 });
@@ -158,7 +171,11 @@ test.describe('gift request', () => {
     expect(submits).toEqual([]);
   });
 
-  test('Get Cash with the location granted: the device position is sent, and home shows the new cash total', async ({ app, service, signIn }) => {
+  test('Get Cash with the location granted: the device position is sent, and home shows the new cash total', async ({
+    app,
+    service,
+    signIn,
+  }) => {
     await service.reset();
     await app.context().grantPermissions(['geolocation']);
     await app.context().setGeolocation({ latitude: 24.8607, longitude: 67.0011 });
@@ -170,7 +187,8 @@ test.describe('gift request', () => {
     const sent: string[] = [];
     app.on('request', (r) => {
       const url = new URL(r.url());
-      if (r.method() !== 'OPTIONS' && r.url().startsWith(service.url) && url.pathname.startsWith('/api/')) sent.push(url.pathname);
+      if (r.method() !== 'OPTIONS' && r.url().startsWith(service.url) && url.pathname.startsWith('/api/'))
+        sent.push(url.pathname);
     });
     await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
     await confirmWithCode(app, () => service.lastCode(aslam.number, 'security'));
@@ -197,7 +215,11 @@ test.describe('gift request', () => {
     await expect(app.getByRole('group', { name: 'Cash total' })).toBeVisible();
   });
 
-  test('with the location denied each road sends its defaults; Submit Request leaves one more open request', async ({ app, service, signIn }) => {
+  test('with the location denied each road sends its defaults; Submit Request leaves one more open request', async ({
+    app,
+    service,
+    signIn,
+  }) => {
     await service.reset();
     await signIn(app);
     await openGiftPage(app, aslam.number, { askedForLocation: true });
@@ -210,7 +232,12 @@ test.describe('gift request', () => {
     await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
     const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
     await expect(field).toBeVisible();
-    expect(await newestRequest(service)).toMatchObject({ painter_id: aslam.id, status: 'Submitted', lat: 31.5204, lang: 74.3587 });
+    expect(await newestRequest(service)).toMatchObject({
+      painter_id: aslam.id,
+      status: 'Submitted',
+      lat: 31.5204,
+      lang: 74.3587,
+    });
     // A tap outside returns to the method dialog; the gift road submits again with its own defaults and the typed text stays.
     await field.fill('12');
     // Tap below the panel once it has slid up into place.
@@ -228,8 +255,16 @@ test.describe('gift request', () => {
   });
 
   const submitFailures = [
-    ['refused', 'Service refused the request', (service: ServiceHandle) => service.fault({ route: 'submit-gift-request', mode: 'refuse' })],
-    ['not JSON', 'Something Went Wrong', (service: ServiceHandle) => service.fault({ route: 'submit-gift-request', mode: 'not-json' })],
+    [
+      'refused',
+      'Service refused the request',
+      (service: ServiceHandle) => service.fault({ route: 'submit-gift-request', mode: 'refuse' }),
+    ],
+    [
+      'not JSON',
+      'Something Went Wrong',
+      (service: ServiceHandle) => service.fault({ route: 'submit-gift-request', mode: 'not-json' }),
+    ],
   ] as const;
   for (const [what, message, fail] of submitFailures) {
     test(`a submit answer ${what}: "Sorry" / ${message}, the method dialog kept`, async ({ app, service, signIn }) => {
@@ -253,7 +288,10 @@ test.describe('gift request', () => {
     app.on('request', (r) => r.url().endsWith('/verify-points-redeem') && verifies.push(r.url()));
     await app.route('**/api/dealer/submit-gift-request', async (route) => {
       const response = await route.fetch();
-      await route.fulfill({ response, json: { success: true, message: 'The security code has been sent to the painter', data: {} } });
+      await route.fulfill({
+        response,
+        json: { success: true, message: 'The security code has been sent to the painter', data: {} },
+      });
     });
     await signIn(app);
     await openGiftPage(app, aslam.number);
@@ -267,7 +305,11 @@ test.describe('gift request', () => {
     expect(verifies).toEqual([]);
   });
 
-  test('with the service down before submitting: "Connect to Internet", the method dialog kept', async ({ app, service, signIn }) => {
+  test('with the service down before submitting: "Connect to Internet", the method dialog kept', async ({
+    app,
+    service,
+    signIn,
+  }) => {
     await app.context().grantPermissions(['geolocation']);
     await signIn(app);
     await openGiftPage(app, aslam.number);
@@ -311,7 +353,7 @@ test.describe('gift request', () => {
     await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(0);
   });
 
-  test('a refused gift list leaves an empty grid with the service\'s message', async ({ app, service, signIn }) => {
+  test("a refused gift list leaves an empty grid with the service's message", async ({ app, service, signIn }) => {
     await app.context().grantPermissions(['geolocation']);
     await signIn(app);
     await service.fault({ route: 'gift', mode: 'refuse' });
@@ -355,7 +397,9 @@ test.describe('gift request', () => {
       await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
       await expect(securityDialog(app)).toBeVisible();
       await shot('security-dialog');
-      await securityDialog(app).getByRole('textbox').fill(await service.lastCode(aslam.number, 'security'));
+      await securityDialog(app)
+        .getByRole('textbox')
+        .fill(await service.lastCode(aslam.number, 'security'));
       await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
       await expect(app.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
       await shot('congratulations');

@@ -59,7 +59,11 @@ test.describe('history', () => {
     ];
     for (const [i, [texts, colour]] of expected.entries()) {
       await expectCells(row(gift, i + 1), texts);
-      await expect(row(gift, i + 1).getByRole('gridcell').last()).toHaveCSS('color', colour);
+      await expect(
+        row(gift, i + 1)
+          .getByRole('gridcell')
+          .last(),
+      ).toHaveCSS('color', colour);
     }
     await shot(app, 'history-gift-light');
 
@@ -126,7 +130,11 @@ test.describe('history', () => {
     await expectCells(row(grid(app, 'Cash Redemption History'), 1), ['1', '6000', 'Farhan Ali', '12:00 pm', '06-03-24']);
   });
 
-  test('refresh with the service down says so, closes its loading dialog and leaves the lists empty', async ({ app, service, signIn }) => {
+  test('refresh with the service down says so, closes its loading dialog and leaves the lists empty', async ({
+    app,
+    service,
+    signIn,
+  }) => {
     await signIn(app);
     await openHistory(app);
     await expect(row(grid(app, 'Cash Redemption History'), 1)).toBeVisible();

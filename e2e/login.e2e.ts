@@ -13,7 +13,7 @@ test.describe('login screen', () => {
     expect(sent).toEqual([]);
   });
 
-  test('an unregistered number shows the service\'s own reason', async ({ app, service }) => {
+  test("an unregistered number shows the service's own reason", async ({ app, service }) => {
     const refusal = await service.request('POST', '/api/dealer/login', { primary_number: '923009999999' });
     const message = (refusal.json as { message: string }).message;
     await openLogin(app);

@@ -10,7 +10,13 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** The time line expected for a "created_at" text, worked out here from its characters. */
 function expectedLine(createdAt: string, today: Date): string {
-  const [year, month, day, hour, minute] = [createdAt.slice(0, 4), createdAt.slice(5, 7), createdAt.slice(8, 10), createdAt.slice(11, 13), createdAt.slice(14, 16)].map(Number) as [number, number, number, number, number];
+  const [year, month, day, hour, minute] = [
+    createdAt.slice(0, 4),
+    createdAt.slice(5, 7),
+    createdAt.slice(8, 10),
+    createdAt.slice(11, 13),
+    createdAt.slice(14, 16),
+  ].map(Number) as [number, number, number, number, number];
   const time = `${String(hour % 12 || 12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
   const date = `${String(day).padStart(2, '0')} ${MONTHS[month - 1]}`;
   if (year !== today.getUTCFullYear()) return `${date} ${year} ${time}`;
@@ -30,7 +36,8 @@ function watchPages(page: Page, serviceUrl: string) {
   const items: Item[] = [];
   page.on('response', async (response) => {
     const url = new URL(response.url());
-    if (url.origin !== serviceUrl || url.pathname !== '/api/dealer/notifications' || response.request().method() !== 'GET') return;
+    if (url.origin !== serviceUrl || url.pathname !== '/api/dealer/notifications' || response.request().method() !== 'GET')
+      return;
     asked.push(Number(url.searchParams.get('page')));
     const json = (await response.json()) as { data: { data: Item[] } };
     items.push(...json.data.data);
@@ -82,7 +89,9 @@ test.describe('notifications', () => {
     await expect.poll(() => pages.asked).toEqual([1, 2, 3, 4]);
     await expect(strip).toHaveCount(0);
     // Once a page came back empty, reaching the end again asks for nothing.
-    await card(app).getByRole('list').evaluate((list) => list.scrollTo({ top: 0 }));
+    await card(app)
+      .getByRole('list')
+      .evaluate((list) => list.scrollTo({ top: 0 }));
     await scrollToEnd(app);
     await app.waitForTimeout(500);
     expect(pages.asked).toEqual([1, 2, 3, 4]);
@@ -103,7 +112,10 @@ test.describe('notifications', () => {
     expect(lines.some((l) => /^\d\d [A-Z][a-z]{2} 2023 \d\d:\d\d [AP]M$/.test(l))).toBe(true);
   });
 
-  test('a dealer without notifications sees "No Notifications found" once the first page has come back empty', async ({ app, signIn }) => {
+  test('a dealer without notifications sees "No Notifications found" once the first page has come back empty', async ({
+    app,
+    signIn,
+  }) => {
     // Notes whether the empty text was ever in the page, even for one frame.
     await app.addInitScript(() => {
       new MutationObserver(() => {

@@ -15,7 +15,8 @@ async function watchPrompts(page: Page): Promise<() => Promise<string[]>> {
         return original.apply(this, args);
       };
     };
-    if (typeof Notification !== 'undefined') wrap(Notification as unknown as { requestPermission: () => void }, 'requestPermission', 'notifications');
+    if (typeof Notification !== 'undefined')
+      wrap(Notification as unknown as { requestPermission: () => void }, 'requestPermission', 'notifications');
     wrap(navigator.geolocation, 'getCurrentPosition', 'location');
     wrap(navigator.geolocation, 'watchPosition', 'location');
     wrap(navigator.mediaDevices, 'getUserMedia', 'camera');

@@ -62,7 +62,11 @@ test.describe('profile screen', () => {
     await expect(picture(app)).toHaveAttribute('src', 'assets/images/PROFILE ICON.png');
   });
 
-  test('a picked picture is uploaded, served by the service and still shown after leaving the tab', async ({ app, service, signIn }) => {
+  test('a picked picture is uploaded, served by the service and still shown after leaving the tab', async ({
+    app,
+    service,
+    signIn,
+  }) => {
     await app.clock.install();
     const { token } = await openProfile(app, signIn);
     const before = await storedPicture(service, token);
@@ -90,7 +94,11 @@ test.describe('profile screen', () => {
     await expect(picture(app)).toHaveAttribute('src', /^blob:/);
   });
 
-  test('after a logout the next dealer of the same run opens on home and never sees the picture picked before', async ({ app, service, signIn }) => {
+  test('after a logout the next dealer of the same run opens on home and never sees the picture picked before', async ({
+    app,
+    service,
+    signIn,
+  }) => {
     await app.clock.install();
     await openProfile(app, signIn);
     await pickPhoto(app);

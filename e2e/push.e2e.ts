@@ -45,7 +45,11 @@ async function messagingToken(page: Page): Promise<string> {
 }
 
 /** Sends to this browser's stream; waits until the stream is open to receive it. */
-async function send(service: ServiceHandle, token: string, message: { title?: string; body?: string; image?: string; android?: boolean; dataOnly?: boolean }) {
+async function send(
+  service: ServiceHandle,
+  token: string,
+  message: { title?: string; body?: string; image?: string; android?: boolean; dataOnly?: boolean },
+) {
   await expect.poll(async () => (await service.push({ token, ...message })).delivered, { timeout: 5000 }).toBe(1);
 }
 
@@ -69,13 +73,24 @@ test.describe('push messages', () => {
     await openLogin(app);
     const token = await messagingToken(app);
 
-    await send(service, token, { title: 'Gift ready', body: 'Collect it at the counter', android: true, image: `${service.url}/pictures/gift-1.png` });
+    await send(service, token, {
+      title: 'Gift ready',
+      body: 'Collect it at the counter',
+      android: true,
+      image: `${service.url}/pictures/gift-1.png`,
+    });
     // The two come from separate listeners, in either order.
-    await expect.poll(async () => (await shown(app)).sort((a, b) => String(a.tag).localeCompare(String(b.tag)))).toEqual([
-      { title: 'Gift ready', body: 'Collect it at the counter', tag: 'plain-0' },
-      { title: 'Gift ready', body: 'Collect it at the counter', tag: 'rich-10', image: `${service.url}/pictures/gift-1.png` },
-    ]);
-    await expect.poll(() => stored(app)).toMatch(/^\[\{id: \d+, data: \{title: Gift ready, body: Collect it at the counter\}, read_at: [^,]+, created_at: [^,]+\}\]$/);
+    await expect
+      .poll(async () => (await shown(app)).sort((a, b) => String(a.tag).localeCompare(String(b.tag))))
+      .toEqual([
+        { title: 'Gift ready', body: 'Collect it at the counter', tag: 'plain-0' },
+        { title: 'Gift ready', body: 'Collect it at the counter', tag: 'rich-10', image: `${service.url}/pictures/gift-1.png` },
+      ]);
+    await expect
+      .poll(() => stored(app))
+      .toMatch(
+        /^\[\{id: \d+, data: \{title: Gift ready, body: Collect it at the counter\}, read_at: [^,]+, created_at: [^,]+\}\]$/,
+      );
     const first = (await stored(app))!;
 
     // Without a body, or without a notification part: nothing shown, nothing stored.

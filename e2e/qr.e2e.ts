@@ -30,7 +30,7 @@ async function openScanner(page: Page): Promise<void> {
 }
 
 test.describe('QR scanner', () => {
-  test('a seeded painter\'s code opens the painter details after one look-up', async ({ launchApp, signIn }) => {
+  test("a seeded painter's code opens the painter details after one look-up", async ({ launchApp, signIn }) => {
     const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number)) });
     const lookups = countLookups(page);
     await signIn(page);

@@ -71,7 +71,12 @@ function countRequests(app: Page, path: string): () => number {
 }
 
 test.describe('painter redemption detail', () => {
-  test('a submitted request: "Verify Otp", a wrong code, the right code, and the history reloads', async ({ app, context, service, signIn }) => {
+  test('a submitted request: "Verify Otp", a wrong code, the right code, and the history reloads', async ({
+    app,
+    context,
+    service,
+    signIn,
+  }) => {
     await service.reset();
     await allowLocation(context);
     await signIn(app);
@@ -106,7 +111,13 @@ test.describe('painter redemption detail', () => {
     await app.getByRole('button', { name: 'Submit Request' }).click();
     await expect(app.getByText('History Refreshed Successfully')).toBeVisible();
     await expect(app.getByRole('dialog')).toHaveCount(0);
-    await expect(row(grid, 1).getByRole('gridcell')).toHaveText(['1', farhan.name, /\d{1,2}:\d\d [ap]m/, /\d\d-\d\d-\d\d/, 'Open']);
+    await expect(row(grid, 1).getByRole('gridcell')).toHaveText([
+      '1',
+      farhan.name,
+      /\d{1,2}:\d\d [ap]m/,
+      /\d\d-\d\d-\d\d/,
+      'Open',
+    ]);
     const record = (await service.records('gift-requests', DEMO.dealer.id)).find((r) => r.id === DEMO.requests.submitted);
     expect(record).toMatchObject({ status: 'Open', type: 'points' });
   });
@@ -209,7 +220,12 @@ test.describe('painter redemption detail', () => {
     await expect(info(app, 'Address')).toHaveText('---');
   });
 
-  test('reopening empties the code and the photo but keeps the position read before', async ({ app, context, service, signIn }) => {
+  test('reopening empties the code and the photo but keeps the position read before', async ({
+    app,
+    context,
+    service,
+    signIn,
+  }) => {
     await service.reset();
     await allowLocation(context);
     await signIn(app);
@@ -253,7 +269,9 @@ test.describe('painter redemption detail', () => {
       // The position is read in the background with nothing to show for it: give it its moment.
       if (located) await app.waitForTimeout(300);
       else await app.getByRole('button', { name: 'OK' }).click();
-      const body = app.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/dealer/submit-gift-request');
+      const body = app.waitForRequest(
+        (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/dealer/submit-gift-request',
+      );
       await app.getByRole('button', { name: 'Verify Otp' }).click();
       expect((await body).postDataJSON()).toMatchObject({
         painterId: String(farhan.id),
@@ -267,7 +285,12 @@ test.describe('painter redemption detail', () => {
     });
   }
 
-  test('the security dialog keeps its text across openings until a verification succeeds', async ({ app, context, service, signIn }) => {
+  test('the security dialog keeps its text across openings until a verification succeeds', async ({
+    app,
+    context,
+    service,
+    signIn,
+  }) => {
     await service.reset();
     await allowLocation(context);
     await signIn(app);
@@ -311,7 +334,12 @@ test.describe('painter redemption detail', () => {
     await expect(app.getByRole('button', { name: 'Verify Otp' })).toBeVisible();
   });
 
-  test('an empty code or a failing verification keeps the security dialog with its text', async ({ app, context, service, signIn }) => {
+  test('an empty code or a failing verification keeps the security dialog with its text', async ({
+    app,
+    context,
+    service,
+    signIn,
+  }) => {
     await service.reset();
     await allowLocation(context);
     await signIn(app);

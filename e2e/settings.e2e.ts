@@ -87,7 +87,8 @@ test.describe('settings', () => {
     await expect(app.getByRole('button', { name: 'اردو', exact: true })).toBeVisible();
     await app.goBack();
     await app.getByRole('button', { name: urduTable.themes! }).click();
-    for (const key of ['system_default', 'light', 'dark']) await expect(app.getByRole('button', { name: urduTable[key]!, exact: true })).toBeVisible();
+    for (const key of ['system_default', 'light', 'dark'])
+      await expect(app.getByRole('button', { name: urduTable[key]!, exact: true })).toBeVisible();
     await app.goBack();
     await app.goBack();
     for (const key of ['home', 'profile', 'history']) await expect(tab(app, urduTable[key]!)).toBeVisible();
@@ -99,7 +100,11 @@ test.describe('settings', () => {
     expect(await readStorage(app, [KEYS.language])).toEqual({ [KEYS.language]: 'urdu' });
   });
 
-  test('the about page shows the indicator, then the service\'s page; links stay inside; the arrow closes it', async ({ app, service, signIn }) => {
+  test("the about page shows the indicator, then the service's page; links stay inside; the arrow closes it", async ({
+    app,
+    service,
+    signIn,
+  }) => {
     await signIn(app);
     await openSettings(app);
     let release!: () => void;
@@ -127,7 +132,7 @@ test.describe('settings', () => {
     await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
   });
 
-  test('the privacy page opens the service\'s privacy policy', async ({ app, signIn }) => {
+  test("the privacy page opens the service's privacy policy", async ({ app, signIn }) => {
     await signIn(app);
     await openSettings(app);
     await app.getByRole('button', { name: 'Privacy Policy' }).click();
@@ -137,7 +142,11 @@ test.describe('settings', () => {
 
   const logoutCases = [{ name: 'answering', mode: 'none' }, ...FAILURES] as const;
   for (const failure of logoutCases) {
-    test(`logout with the service ${failure.name}: the login screen, "Logout", and no session left`, async ({ app, service, signIn }) => {
+    test(`logout with the service ${failure.name}: the login screen, "Logout", and no session left`, async ({
+      app,
+      service,
+      signIn,
+    }) => {
       await signIn(app);
       await openSettings(app);
       if (failure.mode === 'stopped') await service.stop();
@@ -145,7 +154,9 @@ test.describe('settings', () => {
       await app.getByRole('button', { name: 'Logout' }).click();
       await expect(phoneField(app)).toBeVisible();
       await expect(app.getByText('Logout', { exact: true })).toBeVisible();
-      await expect.poll(() => readStorage(app, SESSION_KEYS)).toEqual({ [KEYS.token]: null, [KEYS.id]: null, [KEYS.number]: null });
+      await expect
+        .poll(() => readStorage(app, SESSION_KEYS))
+        .toEqual({ [KEYS.token]: null, [KEYS.id]: null, [KEYS.number]: null });
       expect(await readStorage(app, [KEYS.isLogin])).toEqual({ [KEYS.isLogin]: 'false' });
       // A start without the service stops at the connectivity notice; the flag is what is checked here.
       if (failure.mode === 'stopped') await service.start();

@@ -2,7 +2,12 @@ import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 import { KEYS, readStorage, writeStorage } from './helpers/session';
 
-const START_UP_PATHS = ['/api/dealer/profile', '/api/dealer/point-redeem-history/', '/api/dealer/cash-redeem-history/', '/api/dealer/dashboard/'];
+const START_UP_PATHS = [
+  '/api/dealer/profile',
+  '/api/dealer/point-redeem-history/',
+  '/api/dealer/cash-redeem-history/',
+  '/api/dealer/dashboard/',
+];
 
 /** The start-up requests the app sends to the service, in the order they went out. */
 function recordServiceRequests(page: import('@playwright/test').Page, serviceUrl: string): string[] {
@@ -17,13 +22,20 @@ function recordServiceRequests(page: import('@playwright/test').Page, serviceUrl
 
 function startUpOrder(paths: string[]): string[] {
   return paths
-    .map((p) => START_UP_PATHS.find((s) => p === s || (s.endsWith('/') && p.startsWith(s))) ?? (p.includes('update-fcm-token') ? 'token' : null))
+    .map(
+      (p) =>
+        START_UP_PATHS.find((s) => p === s || (s.endsWith('/') && p.startsWith(s))) ??
+        (p.includes('update-fcm-token') ? 'token' : null),
+    )
     .filter((p): p is string => p !== null);
 }
 
 test.describe('start-up', () => {
   test('with the probe failing: a blank page and the "Sorry" notice, nothing else', async ({ app, service }) => {
-    await app.route((url) => url.href === service.url + '/', (route) => route.abort('internetdisconnected'));
+    await app.route(
+      (url) => url.href === service.url + '/',
+      (route) => route.abort('internetdisconnected'),
+    );
     await app.goto('/');
     await expect(app.getByText('Sorry')).toBeVisible();
     await expect(app.getByText('internet not connected')).toBeVisible();
@@ -45,7 +57,11 @@ test.describe('start-up', () => {
     expect(new URL(app.url()).pathname).toBe('/');
   });
 
-  test('signed in: profile, point history, cash history, dashboard in order, then the token upload and the main frame', async ({ app, service, signIn }) => {
+  test('signed in: profile, point history, cash history, dashboard in order, then the token upload and the main frame', async ({
+    app,
+    service,
+    signIn,
+  }) => {
     const seen = recordServiceRequests(app, service.url);
     const logs: string[] = [];
     app.on('console', (m) => logs.push(m.text()));
@@ -90,7 +106,12 @@ test.describe('start-up', () => {
 });
 
 test.describe('language', () => {
-  test('stored "urdu": the main frame in Urdu, drawn in the Nastaliq face we serve ourselves', async ({ app, appUrl, service, signIn }) => {
+  test('stored "urdu": the main frame in Urdu, drawn in the Nastaliq face we serve ourselves', async ({
+    app,
+    appUrl,
+    service,
+    signIn,
+  }) => {
     const origins = new Set<string>();
     const fonts: string[] = [];
     app.on('request', (r) => {

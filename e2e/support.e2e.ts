@@ -65,7 +65,9 @@ test.describe('support chat', () => {
     await send(app);
     await expectNotice(app, 'Congratulations', 'Your note has been submitted');
     await expectNoLoadingDialog(app);
-    expect((await service.records('support-tickets', DEMO.dealer.id)).filter((t) => t.message === 'Refresh will fail')).toHaveLength(1);
+    expect(
+      (await service.records('support-tickets', DEMO.dealer.id)).filter((t) => t.message === 'Refresh will fail'),
+    ).toHaveLength(1);
   });
 
   test('a note is filed as a ticket, again on a second send, and shows first in the history with its time', async ({
@@ -111,7 +113,11 @@ test.describe('support chat', () => {
     { name: 'a refused note', note: 'Where is my gift?', fault: true },
     { name: 'a note of spaces and line breaks', note: '  \n \n  ', fault: false },
   ]) {
-    test(`${name} is sent, and the refusal tells the dealer it was not sent and keeps it for another try`, async ({ app, signIn, service }) => {
+    test(`${name} is sent, and the refusal tells the dealer it was not sent and keeps it for another try`, async ({
+      app,
+      signIn,
+      service,
+    }) => {
       const sent = recordBodies(app, service.url, '/api/dealer/support');
       await openChat(app, signIn);
       await noteField(app).fill(note);

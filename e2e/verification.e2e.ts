@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 import { KEYS, readStorage } from './helpers/session';
-import { askForCode, expectNoLoadingDialog, FAILURES, openLogin, otherCode, phoneField, recordBodies, expectNoDialog } from './accountSteps';
+import {
+  askForCode,
+  expectNoLoadingDialog,
+  FAILURES,
+  openLogin,
+  otherCode,
+  phoneField,
+  recordBodies,
+  expectNoDialog,
+} from './accountSteps';
 
 const NUMBER = DEMO.dealer.number;
 
@@ -35,7 +44,8 @@ test.describe('verification screen', () => {
     const paths: string[] = [];
     app.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.origin === service.url && r.method() !== 'OPTIONS') paths.push(url.pathname.replace('/api/dealer/', '').replace(/\/.*$/, ''));
+      if (url.origin === service.url && r.method() !== 'OPTIONS')
+        paths.push(url.pathname.replace('/api/dealer/', '').replace(/\/.*$/, ''));
     });
     await openLogin(app);
     await askForCode(app, NUMBER);
@@ -47,7 +57,15 @@ test.describe('verification screen', () => {
     await verify(app, code);
     await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     // The frame's first data, one request after another, and no token upload after a fresh sign-in.
-    expect(paths.filter((p) => p !== '')).toEqual(['login', 'otp', 'otp', 'profile', 'point-redeem-history', 'cash-redeem-history', 'dashboard']);
+    expect(paths.filter((p) => p !== '')).toEqual([
+      'login',
+      'otp',
+      'otp',
+      'profile',
+      'point-redeem-history',
+      'cash-redeem-history',
+      'dashboard',
+    ]);
     const stored = await readStorage(app, [KEYS.id, KEYS.number, KEYS.isLogin, KEYS.rawIsLogin]);
     expect(stored).toEqual({ [KEYS.id]: '1', [KEYS.number]: NUMBER, [KEYS.isLogin]: 'true', [KEYS.rawIsLogin]: 'true' });
     expect((await readStorage(app, [KEYS.token]))[KEYS.token]).toBeTruthy();
@@ -58,7 +76,10 @@ test.describe('verification screen', () => {
     await expect(phoneField(app)).toHaveCount(0);
   });
 
-  test('the countdown gates "Resend Code" for 30 seconds and a resend starts it again with a new code', async ({ app, service }) => {
+  test('the countdown gates "Resend Code" for 30 seconds and a resend starts it again with a new code', async ({
+    app,
+    service,
+  }) => {
     await app.clock.install();
     await openLogin(app);
     await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000);

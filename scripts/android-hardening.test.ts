@@ -17,7 +17,9 @@ const attribute = (xml: string, element: string, name: string) =>
 
 describe('the Android manifest', () => {
   it('asks for exactly the permissions the app uses', () => {
-    const permissions = [...withoutComments(manifest).matchAll(/<uses-permission(?:-sdk-\d+)?\s+android:name="([^"]+)"/g)].map((m) => m[1]);
+    const permissions = [...withoutComments(manifest).matchAll(/<uses-permission(?:-sdk-\d+)?\s+android:name="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
     expect(permissions.sort()).toEqual(
       [
         'android.permission.ACCESS_COARSE_LOCATION',
@@ -131,7 +133,10 @@ describe('the built index.html', () => {
   const policy = () => {
     const raw = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     expect(raw, 'a CSP meta in the built page').toBeTruthy();
-    const content = raw!.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+    const content = raw!
+      .replace(/&#39;/g, "'")
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&');
     return new Map(
       content!.split(';').map((d) => {
         const [name, ...values] = d.trim().split(/\s+/);

@@ -18,7 +18,10 @@ execFileSync(process.execPath, [join(root, 'node_modules/@capacitor/cli/bin/capa
   stdio: 'inherit',
 });
 
-const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'capacitor.config.json'], { cwd: root, encoding: 'utf8' });
+const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'capacitor.config.json'], {
+  cwd: root,
+  encoding: 'utf8',
+});
 if (changed.trim() !== '') {
   console.error('android sync check: `cap sync android` changed the committed project:\n' + changed);
   process.exit(1);

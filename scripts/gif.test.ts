@@ -110,7 +110,7 @@ describe('encodeGif', () => {
     ['a flat frame', 4, 3, () => 1],
     ['a striped frame', 16, 16, (i: number) => (i >> 2) % 3],
     // Pseudo-random pixels fill the 4096-code table, so the writer must restart it.
-    ['a noisy frame', 200, 150, (i: number) => (i * 2654435761) >>> 30 === 0 ? 0 : ((i * 40503) >>> 7) % 3],
+    ['a noisy frame', 200, 150, (i: number) => ((i * 2654435761) >>> 30 === 0 ? 0 : ((i * 40503) >>> 7) % 3)],
   ])('writes %s that reads back pixel for pixel', (_name, width, height, pixel) => {
     const frame = Uint8Array.from({ length: width * height }, (_, i) => pixel(i));
     const gif = readGif(encodeGif({ width, height, palette, transparentIndex: 0, delayCs: 7, frames: [frame, frame] }));

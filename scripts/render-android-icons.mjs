@@ -31,7 +31,9 @@ function splashSvg(width, height) {
 
 function sized(svg, width, height, round) {
   const sizedSvg = svg.replace(/<svg\b/, `<svg width="${width}" height="${height}"`);
-  return round ? `<div style="width:${width}px;height:${height}px;border-radius:50%;overflow:hidden">${sizedSvg}</div>` : sizedSvg;
+  return round
+    ? `<div style="width:${width}px;height:${height}px;border-radius:50%;overflow:hidden">${sizedSvg}</div>`
+    : sizedSvg;
 }
 
 async function pictureFor(name, width, height) {

@@ -34,10 +34,22 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 if (existsSync(join(root, 'server', 'main.ts'))) {
-  run('service', process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--port', servicePort, '--mode', 'development']);
+  run('service', process.execPath, [
+    join(root, 'node_modules/tsx/dist/cli.mjs'),
+    'server/main.ts',
+    '--port',
+    servicePort,
+    '--mode',
+    'development',
+  ]);
 } else {
   console.log('[start] no local service in this checkout; the app talks to ' + serviceRoot);
 }
-run('vite', process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
-  VITE_SERVICE_ROOT: serviceRoot,
-});
+run(
+  'vite',
+  process.execPath,
+  [join(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', '5173', '--strictPort'],
+  {
+    VITE_SERVICE_ROOT: serviceRoot,
+  },
+);

@@ -3,6 +3,7 @@ import { startService, type RunningService, type StartOptions } from './app';
 import type { OutboxMessage } from './outbox';
 import { Canvas } from './tools/png';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read whatever the service sent
 export interface Answer { status: number; type: string; body: any }
 
 export class Client {

@@ -89,4 +89,3 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       }),
   };
 }
-

@@ -13,7 +13,7 @@ import { writeRunInfo } from './run';
 
 export default async function globalSetup(config: FullConfig): Promise<void> {
   if (!findChromium()) {
-    throw new Error('e2e: no Chromium found; install Debian\'s chromium or set CHROME_PATH');
+    throw new Error("e2e: no Chromium found; install Debian's chromium or set CHROME_PATH");
   }
   const slots = Math.max(1, config.workers);
   const dir = join(ROOT, 'dist-e2e', `run-${process.pid}-${Date.now()}`);

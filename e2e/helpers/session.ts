@@ -31,8 +31,8 @@ export async function writeStorage(page: Page, entries: Record<string, string>):
 
 /** Reads the stored session keys (null when absent) from the page's origin. */
 export async function readStorage(page: Page, keys: readonly string[]): Promise<Record<string, string | null>> {
-  return page.evaluate(
-    ({ prefix, keys }) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(prefix + k)])),
-    { prefix: STORAGE_PREFIX, keys: [...keys] },
-  );
+  return page.evaluate(({ prefix, keys }) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(prefix + k)])), {
+    prefix: STORAGE_PREFIX,
+    keys: [...keys],
+  });
 }

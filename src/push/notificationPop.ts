@@ -29,7 +29,9 @@ function askPermissionOnFirstGesture(): void {
   const ask = () => {
     document.removeEventListener('click', ask, true);
     document.removeEventListener('keydown', ask, true);
-    void localNotifications.requestPermission().catch((error: unknown) => console.warn('notifications: permission', errorText(error)));
+    void localNotifications
+      .requestPermission()
+      .catch((error: unknown) => console.warn('notifications: permission', errorText(error)));
   };
   document.addEventListener('click', ask, true);
   document.addEventListener('keydown', ask, true);
@@ -99,7 +101,9 @@ export class NotificationPop {
 
     push.onForegroundMessage(async (message) => {
       // The rich channel comes with the rich notification service; storing does not depend on it.
-      await localNotifications.ensureChannels().catch((error: unknown) => console.warn('notifications: channels', errorText(error)));
+      await localNotifications
+        .ensureChannels()
+        .catch((error: unknown) => console.warn('notifications: channels', errorText(error)));
       const shown = titleAndBody(message);
       if (shown === undefined) return;
       store(message);

@@ -28,8 +28,13 @@ function slowStore(initial?: string): KeyValueStore & { data: Map<string, string
 }
 
 const time = (text: string) => DateTimeValue.parse(text)!;
-const record = (id: number, title: string, body: string, readAt = '2024-03-07T15:05:00.000Z', createdAt = '2024-03-07T15:05:00.000123') =>
-  new MyNotification(id, new Data(title, body), time(readAt), time(createdAt));
+const record = (
+  id: number,
+  title: string,
+  body: string,
+  readAt = '2024-03-07T15:05:00.000Z',
+  createdAt = '2024-03-07T15:05:00.000123',
+) => new MyNotification(id, new Data(title, body), time(readAt), time(createdAt));
 
 let store: ReturnType<typeof slowStore>;
 beforeEach(() => {
@@ -43,7 +48,8 @@ describe('the stored list text form', () => {
   it('writes one record, then appends a second, byte for byte', async () => {
     const sp = new NotificationSpServices(ALL_NOTIFICATIONS_KEY);
     await sp.saveANotificationsToSp(record(7, 'Gift', 'Delivered'));
-    const one = '[{id: 7, data: {title: Gift, body: Delivered}, read_at: 2024-03-07T15:05:00.000Z, created_at: 2024-03-07T15:05:00.000123}]';
+    const one =
+      '[{id: 7, data: {title: Gift, body: Delivered}, read_at: 2024-03-07T15:05:00.000Z, created_at: 2024-03-07T15:05:00.000123}]';
     expect(store.data.get('all_notifications')).toBe(one);
     await sp.saveANotificationsToSp(record(8, 'Points', 'You got 500', '2023-01-02T03:04:05.006', '2023-01-02T03:04:05.006Z'));
     expect(store.data.get('all_notifications')).toBe(
@@ -57,7 +63,10 @@ describe('the stored list text form', () => {
     expect(await sp.getAllNotificationsFromSp()).toEqual([]);
     store.data.set(ALL_NOTIFICATIONS_KEY, '[]');
     expect(await sp.getAllNotificationsFromSp()).toEqual([]);
-    store.data.set(ALL_NOTIFICATIONS_KEY, '[{id: 3, data: {title: a, body: b}, read_at: null, created_at: 2024-01-01T00:00:00.000Z}]');
+    store.data.set(
+      ALL_NOTIFICATIONS_KEY,
+      '[{id: 3, data: {title: a, body: b}, read_at: null, created_at: 2024-01-01T00:00:00.000Z}]',
+    );
     const [read] = await sp.getAllNotificationsFromSp();
     expect(read?.created_at.toIsoString()).toBe('2024-01-01T00:00:00.000Z');
     expect(read?.read_at).toBeInstanceOf(DateTimeValue);
@@ -68,7 +77,11 @@ describe('the stored list text form', () => {
     ['braces and brackets', '{x}', '[1, 2] {y: z} ]'],
     ['the body key inside the body', 'Title', 'x, body: y'],
     ['an element ending without times', 'T', 'a}, read_at: soon}, {id: 9'],
-    ['a complete element ending inside the body', 'T', 'a}, read_at: 2024-03-07T15:05:00.000Z, created_at: 2024-03-07T15:05:00.000Z} b'],
+    [
+      'a complete element ending inside the body',
+      'T',
+      'a}, read_at: 2024-03-07T15:05:00.000Z, created_at: 2024-03-07T15:05:00.000Z} b',
+    ],
     ['line breaks and empty texts', '', 'line 1\nline 2'],
   ])('reads back texts holding %s', (_case, title, body) => {
     const records = [record(1, title, body), record(2, 'next', 'one')];
@@ -100,7 +113,9 @@ describe('the stored list text form', () => {
 
   it('keeps every record of 100 overlapping saves', async () => {
     const sp = new NotificationSpServices();
-    await Promise.all(Array.from({ length: 100 }, (_, i) => new NotificationSpServices().saveANotificationsToSp(record(i, `t${i}`, `b${i}`))));
+    await Promise.all(
+      Array.from({ length: 100 }, (_, i) => new NotificationSpServices().saveANotificationsToSp(record(i, `t${i}`, `b${i}`))),
+    );
     expect((await sp.getAllNotificationsFromSp()).map((r) => r.id)).toEqual(Array.from({ length: 100 }, (_, i) => i));
   });
 });
@@ -108,7 +123,23 @@ describe('the stored list text form', () => {
 // Texts built from the form's own separators as well as arbitrary characters.
 const piece = fc.oneof(
   fc.string(),
-  fc.constantFrom(', ', ': ', '{', '}', '[', ']', 'id', 'data', 'title', 'body', ', body: ', '}, read_at: ', ', created_at: ', '2024-03-07T15:05:00.000Z', '\n'),
+  fc.constantFrom(
+    ', ',
+    ': ',
+    '{',
+    '}',
+    '[',
+    ']',
+    'id',
+    'data',
+    'title',
+    'body',
+    ', body: ',
+    '}, read_at: ',
+    ', created_at: ',
+    '2024-03-07T15:05:00.000Z',
+    '\n',
+  ),
 );
 const text = fc.array(piece, { maxLength: 8 }).map((parts) => parts.join(''));
 const records = fc.array(fc.tuple(fc.integer({ min: 0, max: 2 ** 40 }), text, text), { minLength: 1, maxLength: 6 });

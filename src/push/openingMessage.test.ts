@@ -54,7 +54,10 @@ async function startListening(signedIn: boolean) {
     timeout: 15_000,
   });
   const stored = await new NotificationSpServices().getAllNotificationsFromSp();
-  return { opened: navigator.routes.value.slice(before).map((r) => r.spec.screen), stored: stored.map((r) => [r.data.title, r.data.body]) };
+  return {
+    opened: navigator.routes.value.slice(before).map((r) => r.spec.screen),
+    stored: stored.map((r) => [r.data.title, r.data.body]),
+  };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -63,11 +66,15 @@ describe('the message that opened the app', () => {
   it.each([
     ['signed in and loaded: the home screen opens on top', true, ['HomeScreen']],
     ['nobody signed in: the screens stay', false, []],
-  ])('is stored once and logged; %s', async (_case, signedIn, opened) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const result = await startListening(signedIn);
-    expect(result.stored).toEqual([['Gift', 'Ready to collect']]);
-    expect(result.opened).toEqual(opened);
-    expect(log).toHaveBeenCalledWith('A new onMessageOpenedApp event was published!!!!1');
-  }, 20_000);
+  ])(
+    'is stored once and logged; %s',
+    async (_case, signedIn, opened) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const result = await startListening(signedIn);
+      expect(result.stored).toEqual([['Gift', 'Ready to collect']]);
+      expect(result.opened).toEqual(opened);
+      expect(log).toHaveBeenCalledWith('A new onMessageOpenedApp event was published!!!!1');
+    },
+    20_000,
+  );
 });

@@ -1,5 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLocalNotifications, type LocalNotifications, type PlainNotification, type RichNotification } from '../platform/notifications';
+import {
+  setLocalNotifications,
+  type LocalNotifications,
+  type PlainNotification,
+  type RichNotification,
+} from '../platform/notifications';
 import { setPreferences } from '../platform/preferences';
 import { setPush, type Push, type PushHandler, type PushMessage } from '../platform/push';
 import { navigator } from '../shell/navigation';
@@ -36,7 +41,11 @@ const stored = async () => {
 beforeAll(() => {
   setPush(fakePush);
   setLocalNotifications(fakeNotifications);
-  setPreferences({ get: async (k) => prefs.get(k) ?? null, set: async (k, v) => void prefs.set(k, v), remove: async (k) => void prefs.delete(k) });
+  setPreferences({
+    get: async (k) => prefs.get(k) ?? null,
+    set: async (k, v) => void prefs.set(k, v),
+    remove: async (k) => void prefs.delete(k),
+  });
   // What start-up registers.
   fakePush.onForegroundMessage(_firebaseMessagingHandler);
 });
@@ -72,14 +81,23 @@ describe('push messages', () => {
     document.body.click();
     document.body.click();
     expect(fakeNotifications.requestPermission).toHaveBeenCalledTimes(1);
-    await emit(foreground, message('Gift', 'Delivered', { notification: { android: true }, data: { image: 'http://127.0.0.1/p.png' } }));
+    await emit(
+      foreground,
+      message('Gift', 'Delivered', { notification: { android: true }, data: { image: 'http://127.0.0.1/p.png' } }),
+    );
     await emit(foreground, message('Points', 'Added'));
     expect(shown.map((n) => [n.id, n.title])).toEqual([
       [0, 'Gift'],
       [10, 'Gift'],
       [0, 'Points'],
     ]);
-    expect(shown[1]).toEqual({ id: 10, title: 'Gift', body: 'Delivered', channelKey: 'call_channel', bigPicture: 'http://127.0.0.1/p.png' });
+    expect(shown[1]).toEqual({
+      id: 10,
+      title: 'Gift',
+      body: 'Delivered',
+      channelKey: 'call_channel',
+      bigPicture: 'http://127.0.0.1/p.png',
+    });
     expect(await stored()).toEqual([
       ['Gift', 'Delivered'],
       ['Points', 'Added'],

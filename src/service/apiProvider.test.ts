@@ -209,7 +209,10 @@ describe('addresses, headers and bodies', () => {
     await api.getLogout();
     await useMemorySession({ token: 'second-session' });
     await api.getLogout();
-    expect(server.requests.map((r) => appHeaders(r).find(([n]) => n === 'authorization')?.[1])).toEqual([TOKEN, 'second-session']);
+    expect(server.requests.map((r) => appHeaders(r).find(([n]) => n === 'authorization')?.[1])).toEqual([
+      TOKEN,
+      'second-session',
+    ]);
   });
 });
 
@@ -292,8 +295,16 @@ describe('decoding the answer', () => {
     [null, Buffer.from(login('Müller'), 'utf8'), 'MÃ¼ller'],
     ['application/json; charset=iso-8859-1', Buffer.from(login('Müller'), 'latin1'), 'Müller'],
     // 0x80 and 0x9F are C1 controls in ISO-8859-1, not "€" and "Ÿ" as windows-1252 reads them.
-    ['application/json; charset=ISO-8859-1', Buffer.concat([Buffer.from(login('').slice(0, -2)), Buffer.from([0x80, 0x9f]), Buffer.from('"}')]), '\u0080\u009f'],
-    ['application/json; charset=windows-1252', Buffer.concat([Buffer.from(login('').slice(0, -2)), Buffer.from([0x80]), Buffer.from('"}')]), '\u0080'],
+    [
+      'application/json; charset=ISO-8859-1',
+      Buffer.concat([Buffer.from(login('').slice(0, -2)), Buffer.from([0x80, 0x9f]), Buffer.from('"}')]),
+      '\u0080\u009f',
+    ],
+    [
+      'application/json; charset=windows-1252',
+      Buffer.concat([Buffer.from(login('').slice(0, -2)), Buffer.from([0x80]), Buffer.from('"}')]),
+      '\u0080',
+    ],
     ['application/json; charset=us-ascii', Buffer.from(login('plain'), 'ascii'), 'plain'],
   ])('Content-Type %s', async (contentType, bytes, message) => {
     server.answer({ contentType, body: bytes });
@@ -353,8 +364,16 @@ describe('decision rules', () => {
   });
 
   it('raw answer: any JSON object comes back as decoded; anything else fails', async () => {
-    server.answer({ status: 422, body: '{"success":false,"message":"expired","data":{"code":1234}}' }, { body: '[1,2]' }, { body: 'ok' });
-    expect(await api.postSubmitGiftRequest('5', '1', '3', 0, 0)).toEqual({ success: false, message: 'expired', data: { code: 1234 } });
+    server.answer(
+      { status: 422, body: '{"success":false,"message":"expired","data":{"code":1234}}' },
+      { body: '[1,2]' },
+      { body: 'ok' },
+    );
+    expect(await api.postSubmitGiftRequest('5', '1', '3', 0, 0)).toEqual({
+      success: false,
+      message: 'expired',
+      data: { code: 1234 },
+    });
     await expect(api.postSubmitGiftRequest('5', '1', '3', 0, 0)).rejects.toBeInstanceOf(ModelParseError);
     await expect(api.postVerifySubmittedGiftRequest('1', '5', '1', '3')).rejects.toBeInstanceOf(ServiceFormatError);
   });
@@ -404,7 +423,11 @@ describe('notifications page', () => {
 
   it.each([
     ['without the inner list', '{"success":false,"data":{}}', ModelParseError],
-    ['with "data" as an object', `{"success":true,"data":{"data":[{"id":1,"data":{"title":"A","body":"a"},"created_at":"2024-03-07 15:05:00"}]}}`, ModelParseError],
+    [
+      'with "data" as an object',
+      `{"success":true,"data":{"data":[{"id":1,"data":{"title":"A","body":"a"},"created_at":"2024-03-07 15:05:00"}]}}`,
+      ModelParseError,
+    ],
     ['with "data" text that is not JSON', `{"success":false,"data":{"data":[${item(1, '{title}')}]}}`, ServiceFormatError],
     ['with a record lacking its title', `{"success":true,"data":{"data":[${item(1, '{"body":"a"}')}]}}`, ModelParseError],
   ])('a page %s fails, whatever "success" says', async (_what, text, error) => {

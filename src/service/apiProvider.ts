@@ -290,7 +290,11 @@ export class ApiProvider {
   }
 
   async getPointHistoryRequest(): Promise<PointHistoryModel | ErrorModel> {
-    const answer = await this.get('Point History Api Call', false, dealerBase() + 'point-redeem-history/' + pathId(CacheManager.getId()));
+    const answer = await this.get(
+      'Point History Api Call',
+      false,
+      dealerBase() + 'point-redeem-history/' + pathId(CacheManager.getId()),
+    );
     return envelope(answer, 'PointHistoryModel', PointHistoryModel.fromJson);
   }
 

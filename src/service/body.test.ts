@@ -20,8 +20,13 @@ describe('JSON bodies', () => {
   });
 
   it('keeps the keys in order, texts as strings, absent values as null', () => {
-    expect(jsonBody([['b', '0123'], ['a', 0], ['c', null], ['d', 'line 1\nline "2"']])).toBe(
-      '{"b":"0123","a":0.0,"c":null,"d":"line 1\\nline \\"2\\""}',
-    );
+    expect(
+      jsonBody([
+        ['b', '0123'],
+        ['a', 0],
+        ['c', null],
+        ['d', 'line 1\nline "2"'],
+      ]),
+    ).toBe('{"b":"0123","a":0.0,"c":null,"d":"line 1\\nline \\"2\\""}');
   });
 });

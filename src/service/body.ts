@@ -54,6 +54,7 @@ export function multipartBody(
 ): Uint8Array<ArrayBuffer> {
   const chunks: Uint8Array[] = [];
   for (const [name, value] of fields) {
+    // eslint-disable-next-line no-control-regex -- any ASCII character, controls included, needs no type line
     const type = /^[\x00-\x7f]*$/.test(value) ? '' : 'content-type: text/plain; charset=utf-8\r\n';
     chunks.push(utf8(`--${boundary}\r\ncontent-disposition: form-data; name="${headerValue(name)}"\r\n${type}\r\n`));
     chunks.push(utf8(value), utf8('\r\n'));

@@ -90,11 +90,16 @@ describe('request holders', () => {
   });
 
   it('hand the picture upload result back without keeping it', async () => {
-    server.answer({ body: '{"success":true,"message":"updated"}' }, { status: 422, body: '{"success":false,"message":"too big"}' });
+    server.answer(
+      { body: '{"success":true,"message":"updated"}' },
+      { status: 422, body: '{"success":false,"message":"too big"}' },
+    );
     const done = await updateProfileBloc.updateProfileRequest('923001234567', '/picked/p.jpg');
     expect(done).toBeInstanceOf(UpdateProfile);
     expect(done.message).toBe('updated');
-    expect(await updateProfileBloc.updateProfileRequest('923001234567', '/picked/p.jpg')).toEqual(new ErrorModel(false, 'too big'));
+    expect(await updateProfileBloc.updateProfileRequest('923001234567', '/picked/p.jpg')).toEqual(
+      new ErrorModel(false, 'too big'),
+    );
   });
 
   it('return the raw submit answer', async () => {
@@ -108,7 +113,10 @@ describe('request holders', () => {
     expect(body()).toBe('{"code":"4711","painterId":"5","dealerId":"1","giftId":"3","type":"points"}');
     const kept = verifyGiftBloc.result;
     expect(kept).toBeInstanceOf(VerifyGiftModel);
-    expect(await verifyGiftBloc.verifySubmittedGiftRequest('9999', '5', '1', '3')).toEqual({ success: false, message: 'wrong code' });
+    expect(await verifyGiftBloc.verifySubmittedGiftRequest('9999', '5', '1', '3')).toEqual({
+      success: false,
+      message: 'wrong code',
+    });
     expect(verifyGiftBloc.result).toBe(kept);
   });
 

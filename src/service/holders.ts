@@ -118,7 +118,13 @@ export class GiftDetailModelBloc extends KeepingHolder<GiftDetailModel> {
 
 export class SubmitGiftBlock extends Holder {
   /** The raw answer: "success", and on acceptance "data" with the security code "code". */
-  submitGiftRequest(painterId: string, dealerId: string, giftId: string, latitude: number, longitude: number): Promise<JsonObject> {
+  submitGiftRequest(
+    painterId: string,
+    dealerId: string,
+    giftId: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<JsonObject> {
     return this.repository.sendSubmitGiftRequest(painterId, dealerId, giftId, latitude, longitude);
   }
 }

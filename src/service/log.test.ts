@@ -39,7 +39,11 @@ describe('console log', () => {
     ['getLogout', () => api.getLogout(), ['Call Logout API', 'Status: OK']],
     ['postToken', () => api.postToken('x', '1'), ['FCM Token API working fine', 'Status: OK']],
     ['postProfileDealerRequest', () => api.postProfileDealerRequest(), ['Call Profile Dealer API', 'Status: OK']],
-    ['postUpdateProfileDealerRequest', () => api.postUpdateProfileDealerRequest('1', '/p.jpg'), ['Update Profile Dealer API working fine at the start', 'Status: OK']],
+    [
+      'postUpdateProfileDealerRequest',
+      () => api.postUpdateProfileDealerRequest('1', '/p.jpg'),
+      ['Update Profile Dealer API working fine at the start', 'Status: OK'],
+    ],
     ['postDashBoardRequest', () => api.postDashBoardRequest('1'), ['Dashboard API working well in start  -- -- : ']],
     ['getPointHistoryRequest', () => api.getPointHistoryRequest(), ['Point History Api Call']],
     ['getCashHistoryRequest', () => api.getCashHistoryRequest(), ['Cash History Request API working fine', 'Status: OK']],
@@ -47,18 +51,37 @@ describe('console log', () => {
     ['getGiftRequest', () => api.getGiftRequest(5), ['Gift API CAll', 'Status: OK']],
     ['getGiftDetailRequest', () => api.getGiftDetailRequest('3'), ['Gift Detail API working fine']],
     ['postSubmitGiftRequest', () => api.postSubmitGiftRequest('5', '1', '3', 0, 0), ['Submit Gift Verify API call successful']],
-    ['postVerifyGiftRequest', () => api.postVerifyGiftRequest('1', '5', '1', '3', 'points'), ['Verify Point Request API call successful']],
-    ['postVerifySubmittedGiftRequest', () => api.postVerifySubmittedGiftRequest('1', '5', '1', '3'), ['postVerifySubmittedGiftRequest API call successful']],
-    ['postVerifySubmittedGift', () => api.postVerifySubmittedGift('5', '1', '3', 0, 0, '42'), ['postVerifySubmittedGift API CALL']],
-    ['postCloseGift', () => api.postCloseGift('1', '5', '1', '/p.jpg', '42', 0, 0), ['Close Gift API working fine in the beginning ']],
+    [
+      'postVerifyGiftRequest',
+      () => api.postVerifyGiftRequest('1', '5', '1', '3', 'points'),
+      ['Verify Point Request API call successful'],
+    ],
+    [
+      'postVerifySubmittedGiftRequest',
+      () => api.postVerifySubmittedGiftRequest('1', '5', '1', '3'),
+      ['postVerifySubmittedGiftRequest API call successful'],
+    ],
+    [
+      'postVerifySubmittedGift',
+      () => api.postVerifySubmittedGift('5', '1', '3', 0, 0, '42'),
+      ['postVerifySubmittedGift API CALL'],
+    ],
+    [
+      'postCloseGift',
+      () => api.postCloseGift('1', '5', '1', '/p.jpg', '42', 0, 0),
+      ['Close Gift API working fine in the beginning '],
+    ],
     ['postNotes', () => api.postNotes('hi', '1'), ['Call Post Notes API', 'Status: OK']],
     ['getSupportHistory', () => api.getSupportHistory(), ['Support History API working fine', 'Status: OK']],
     ['getNotifications', () => api.getNotifications(1), []],
-  ] as Array<[string, () => Promise<unknown>, string[]]>)('%s writes its marker and status lines', async (_name, send, expected) => {
-    server.answer({ body: '{"success":false,"data":{"data":[]},"message":"ok"}' });
-    await send().catch(() => undefined);
-    expect(lines).toEqual(expected);
-  });
+  ] as Array<[string, () => Promise<unknown>, string[]]>)(
+    '%s writes its marker and status lines',
+    async (_name, send, expected) => {
+      server.answer({ body: '{"success":false,"data":{"data":[]},"message":"ok"}' });
+      await send().catch(() => undefined);
+      expect(lines).toEqual(expected);
+    },
+  );
 
   it('logs a refused answer as its text', async () => {
     server.answer({ status: 500, body: '{"success":false,"message":"server busy"}' });

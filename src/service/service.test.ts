@@ -59,7 +59,11 @@ async function lastCode(to: string, kind: string, ref?: number): Promise<string>
 }
 
 function fault(route: string, mode: string): Promise<Response> {
-  return fetch(`${service.url}/dev/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ route, mode }) });
+  return fetch(`${service.url}/dev/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ route, mode }),
+  });
 }
 
 function expectModel<T>(result: unknown, model: abstract new (...args: never[]) => T): T {
@@ -99,9 +103,14 @@ describe('the client against the local service', () => {
     await CacheManager.saveNumber(otp.data.dealer.primaryNumber);
 
     await profileBloc.profileRequest();
-    expect(expectModel(profileBloc.result, Profile).data?.[0]).toMatchObject({ primary_number: dealer.number, name: dealer.name });
+    expect(expectModel(profileBloc.result, Profile).data?.[0]).toMatchObject({
+      primary_number: dealer.number,
+      name: dealer.name,
+    });
     await pointHistoryBlock.pointHistoryRequest();
-    const statuses = expectModel(pointHistoryBlock.result, PointHistoryModel).data.dealer_point_history.map((r) => r.dealer_status);
+    const statuses = expectModel(pointHistoryBlock.result, PointHistoryModel).data.dealer_point_history.map(
+      (r) => r.dealer_status,
+    );
     expect(statuses).toEqual(expect.arrayContaining(['Pending', 'Open', 'Submitted', 'Deliver', 'Delivered']));
     await cashHistoryBlock.cashHistoryRequest();
     expect(expectModel(cashHistoryBlock.result, CashHistoryModel).data?.dealer_cash_history?.length).toBeGreaterThan(0);
@@ -120,22 +129,52 @@ describe('the client against the local service', () => {
     expect(slabs.some((s) => s.giftImg.endsWith('.png') && s.name === 'Motorbike')).toBe(true);
 
     await giftDetailModelBloc.giftDetailRequest(String(slabs[0]!.id));
-    expect(expectModel(giftDetailModelBloc.result, GiftDetailModel).data).toMatchObject({ name: DEMO.gifts[0].name, gift_point: '500' });
+    expect(expectModel(giftDetailModelBloc.result, GiftDetailModel).data).toMatchObject({
+      name: DEMO.gifts[0].name,
+      gift_point: '500',
+    });
 
-    const submitted = await submitGiftBloc.submitGiftRequest(String(painter.id), String(dealer.id), String(slabs[0]!.id), 31.5204, 74.3587);
+    const submitted = await submitGiftBloc.submitGiftRequest(
+      String(painter.id),
+      String(dealer.id),
+      String(slabs[0]!.id),
+      31.5204,
+      74.3587,
+    );
     expect(submitted.success).toBe(true);
     const data = submitted.data as { code: unknown };
-    await verifyGiftBloc.verifyGiftRequest(String(data.code), String(painter.id), String(dealer.id), String(slabs[0]!.id), 'points');
+    await verifyGiftBloc.verifyGiftRequest(
+      String(data.code),
+      String(painter.id),
+      String(dealer.id),
+      String(slabs[0]!.id),
+      'points',
+    );
     expect(expectModel(verifyGiftBloc.result, VerifyGiftModel).success).toBe(true);
   });
 
   it('re-submits a submitted request and closes an open one with a photo', async () => {
-    const resubmitted = await closeGiftBloc.verifyGiftOtpRequest(DEMO.requests.submittedNadeem, String(DEMO.painters.nadeem.id), String(dealer.id), 1, 0, 0);
+    const resubmitted = await closeGiftBloc.verifyGiftOtpRequest(
+      DEMO.requests.submittedNadeem,
+      String(DEMO.painters.nadeem.id),
+      String(dealer.id),
+      1,
+      0,
+      0,
+    );
     expect(typeof resubmitted.success).toBe('boolean');
     expect(typeof resubmitted.message).toBe('string');
 
     const code = await lastCode(aslam.number, 'delivery', DEMO.requests.openAslam);
-    await closeGiftBloc.closeGiftRequest(code, String(aslam.id), String(dealer.id), '/picked/photo.png', String(DEMO.requests.openAslam), 31.25, 0);
+    await closeGiftBloc.closeGiftRequest(
+      code,
+      String(aslam.id),
+      String(dealer.id),
+      '/picked/photo.png',
+      String(DEMO.requests.openAslam),
+      31.25,
+      0,
+    );
     const closed = expectModel(closeGiftBloc.result, CloseGiftModel);
     expect(closed.success).toBe(true);
     expect(closed.data?.gift).toContain('/uploads/');
@@ -202,10 +241,26 @@ describe('every refusal of the local service, as the client reads it', () => {
     ['gift', 'error', () => repository.sendGiftRequest(aslam.id)],
     ['gift-detail', 'error', () => repository.sendGiftDetailRequest('1')],
     ['submit-gift-request', 'raw', () => repository.sendSubmitGiftRequest(String(aslam.id), String(dealer.id), '1', 0, 0)],
-    ['verify-points-redeem', 'error', () => repository.sendVerifyGiftRequest('000000', String(aslam.id), String(dealer.id), '1', 'points')],
-    ['verify-points-redeem (detail)', 'raw', () => repository.sendVerifySubmittedGiftRequest('000000', String(aslam.id), String(dealer.id), '1')],
-    ['submit-gift-request (again)', 'raw', () => repository.sendVerifySubmittedGift(String(aslam.id), String(dealer.id), '1', 0, 0, '3')],
-    ['close-gift-request', 'error', () => repository.sendCloseGiftRequest('000000', String(aslam.id), String(dealer.id), '/picked/p.png', '2', 0, 0)],
+    [
+      'verify-points-redeem',
+      'error',
+      () => repository.sendVerifyGiftRequest('000000', String(aslam.id), String(dealer.id), '1', 'points'),
+    ],
+    [
+      'verify-points-redeem (detail)',
+      'raw',
+      () => repository.sendVerifySubmittedGiftRequest('000000', String(aslam.id), String(dealer.id), '1'),
+    ],
+    [
+      'submit-gift-request (again)',
+      'raw',
+      () => repository.sendVerifySubmittedGift(String(aslam.id), String(dealer.id), '1', 0, 0, '3'),
+    ],
+    [
+      'close-gift-request',
+      'error',
+      () => repository.sendCloseGiftRequest('000000', String(aslam.id), String(dealer.id), '/picked/p.png', '2', 0, 0),
+    ],
     ['support', 'error', () => repository.sendSupportRequest('hello', String(dealer.id))],
     ['support-history', 'error', () => repository.sendSupportHistoryRequest()],
     ['notifications', 'none', () => repository.getNotifications(1)],

@@ -28,10 +28,12 @@ function backingStore(key: SessionKey): KeyValueStore {
 
 function persist(key: SessionKey, write: (store: KeyValueStore) => Promise<void>): Promise<true> {
   const previous = pending.get(key) ?? Promise.resolve();
-  const next = previous.then(() => write(backingStore(key))).catch((error: unknown) => {
-    // Not the dealer's concern: the in-memory value stays changed for the rest of the process.
-    console.warn(`session store: could not persist ${key}: ${error instanceof Error ? error.name : 'error'}`);
-  });
+  const next = previous
+    .then(() => write(backingStore(key)))
+    .catch((error: unknown) => {
+      // Not the dealer's concern: the in-memory value stays changed for the rest of the process.
+      console.warn(`session store: could not persist ${key}: ${error instanceof Error ? error.name : 'error'}`);
+    });
   pending.set(key, next);
   return next.then(() => true as const);
 }

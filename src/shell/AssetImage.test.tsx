@@ -10,11 +10,25 @@ afterEach(cleanup);
 describe('AssetImage', () => {
   it('offers the WebP first and leaves the <img> as it was, asset path and all', () => {
     const { container } = render(
-      <AssetImage src="assets/images/varnel kelo logoLOGO_1.png" alt="Varnel Kelo" width={130} height={40} class="logo" style={{ width: '7px' }} loading="lazy" />,
+      <AssetImage
+        src="assets/images/varnel kelo logoLOGO_1.png"
+        alt="Varnel Kelo"
+        width={130}
+        height={40}
+        class="logo"
+        style={{ width: '7px' }}
+        loading="lazy"
+      />,
     );
     const img = screen.getByRole('img', { name: 'Varnel Kelo' });
     expect(img.getAttribute('src')).toBe('assets/images/varnel kelo logoLOGO_1.png');
-    expect([img.getAttribute('width'), img.getAttribute('height'), img.className, img.style.width, img.getAttribute('loading')]).toEqual(['130', '40', 'logo', '7px', 'lazy']);
+    expect([
+      img.getAttribute('width'),
+      img.getAttribute('height'),
+      img.className,
+      img.style.width,
+      img.getAttribute('loading'),
+    ]).toEqual(['130', '40', 'logo', '7px', 'lazy']);
     const source = container.querySelector('picture > source');
     // Unescaped, the space would split the srcset entry and the WebP would never load.
     expect(source?.getAttribute('srcset')).toBe('assets/images/varnel%20kelo%20logoLOGO_1.webp');
@@ -29,7 +43,10 @@ describe('AssetImage', () => {
 describe('assetBackground', () => {
   it.each([
     ['images/bggift.png', 'image-set(url("images/bggift.webp") type("image/webp"), url("images/bggift.png") type("image/png"))'],
-    ['images/loading.gif', 'image-set(url("images/loading.webp") type("image/webp"), url("images/loading.gif") type("image/gif"))'],
+    [
+      'images/loading.gif',
+      'image-set(url("images/loading.webp") type("image/webp"), url("images/loading.gif") type("image/gif"))',
+    ],
   ])('%s keeps the plain picture under its WebP', (path, imageSet) => {
     expect(assetBackground(path)).toEqual({ background: `url("${path}")`, backgroundImage: imageSet });
   });
@@ -53,7 +70,11 @@ function pixelSize(file: string): [number, number] {
 
 describe('the pictures under public/', () => {
   const dirs = ['assets/images', 'images'].map((d) => join(process.cwd(), 'public', d));
-  const pictures = dirs.flatMap((dir) => readdirSync(dir).filter((name) => /\.(png|gif)$/i.test(name)).map((name) => join(dir, name)));
+  const pictures = dirs.flatMap((dir) =>
+    readdirSync(dir)
+      .filter((name) => /\.(png|gif)$/i.test(name))
+      .map((name) => join(dir, name)),
+  );
 
   it('each have a WebP beside them of the same size, or the screen would show a broken picture', () => {
     expect(pictures.length).toBeGreaterThan(40);

@@ -5,7 +5,17 @@
  */
 import { DEFAULT_PAGE_MS, navigator, RouteContext, type Route } from './navigation';
 
-function RouteLayer({ route, inert, covered, coverDelayMs }: { route: Route; inert: boolean; covered: boolean; coverDelayMs: number }) {
+function RouteLayer({
+  route,
+  inert,
+  covered,
+  coverDelayMs,
+}: {
+  route: Route;
+  inert: boolean;
+  covered: boolean;
+  coverDelayMs: number;
+}) {
   const { spec } = route;
   const duration = `${spec.durationMs ?? 0}ms`;
   const transition = spec.transition ?? 'none';
@@ -51,13 +61,7 @@ export function Navigator() {
   return (
     <div class="navigator">
       {routes.map((route, i) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          inert={i < routes.length - 1}
-          covered={i < lastPage}
-          coverDelayMs={coverDelay}
-        />
+        <RouteLayer key={route.id} route={route} inert={i < routes.length - 1} covered={i < lastPage} coverDelayMs={coverDelay} />
       ))}
     </div>
   );

@@ -8,6 +8,7 @@
 import { useState } from 'preact/hooks';
 import { navigator, useRouteEntry, type Route } from './navigation';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor, whatever it takes
 export type Type<T> = abstract new (...args: any[]) => T;
 
 export interface PutOptions {

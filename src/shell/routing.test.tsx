@@ -22,7 +22,10 @@ describe('named routes', () => {
   it.each([
     ['the frame is the first route', () => undefined],
     // A notification tapped in the background puts the home screen alone in the frame's place.
-    ['a tapped notification has replaced the frame with the home screen', () => navigator.replace(page('HomeScreen', () => <p>home</p>))],
+    [
+      'a tapped notification has replaced the frame with the home screen',
+      () => navigator.replace(page('HomeScreen', () => <p>home</p>)),
+    ],
   ])('the reset to the main frame leaves a fresh frame alone on the stack when %s', async (_, detour) => {
     installRoutes({ mainFrame: async () => page('BottomBar', () => <Frame />) });
     const frame = navigator.reset(page('BottomBar', () => <Frame />));

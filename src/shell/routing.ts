@@ -38,7 +38,10 @@ export async function openRoute<N extends RouteName>(name: N, ...params: RoutePa
 }
 
 /** Replaces the topmost route with a named screen. */
-export async function replaceRoute<N extends RouteName>(name: N, ...params: RouteParams<N>): Promise<RouteHandle<RouteResult<N>>> {
+export async function replaceRoute<N extends RouteName>(
+  name: N,
+  ...params: RouteParams<N>
+): Promise<RouteHandle<RouteResult<N>>> {
   return navigator.replace(await routeTo(name, ...params));
 }
 

@@ -10,7 +10,10 @@ const kept = new Map<string, Uint8Array>();
 export function safeBaseName(fileName: string): string {
   const segments = fileName.split(/[\\/]/);
   const base = (segments[segments.length - 1] ?? '').replace(/\.[^.]*$/, '');
-  const cleaned = base.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '').slice(0, 60);
+  const cleaned = base
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^[._]+/, '')
+    .slice(0, 60);
   return cleaned === '' ? 'photo' : cleaned;
 }
 

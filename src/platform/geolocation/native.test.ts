@@ -11,7 +11,9 @@ const { nativeGeolocation } = await import('./native');
 
 describe('location on a phone', () => {
   it('reads "location switched off" from the plugin error, and passes other errors on', async () => {
-    plugin.checkPermissions.mockRejectedValueOnce(Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }));
+    plugin.checkPermissions.mockRejectedValueOnce(
+      Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }),
+    );
     expect(await nativeGeolocation.isServiceEnabled()).toBe(false);
     plugin.checkPermissions.mockResolvedValueOnce({ location: 'prompt', coarseLocation: 'prompt' });
     expect(await nativeGeolocation.isServiceEnabled()).toBe(true);

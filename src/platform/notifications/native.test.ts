@@ -36,19 +36,39 @@ describe('the phone notification channels', () => {
 
   it('makes the plain channel when first needed and replaces by id', async () => {
     const notifications = await fresh();
-    await notifications.showPlain({ id: 0, title: 'Gift', body: 'Delivered', channelId: 'channel_ID', channelName: 'channel name', payload: 'marker' });
+    await notifications.showPlain({
+      id: 0,
+      title: 'Gift',
+      body: 'Delivered',
+      channelId: 'channel_ID',
+      channelName: 'channel name',
+      payload: 'marker',
+    });
     await notifications.showPlain({ id: 0, title: 'Gift 2', body: 'Open', channelId: 'channel_ID', channelName: 'channel name' });
     expect(plugin.createChannel).toHaveBeenCalledTimes(1);
     expect(plugin.schedule.mock.calls[0]![0]).toEqual({
       notifications: [
-        expect.objectContaining({ id: 0, title: 'Gift', body: 'Delivered', channelId: 'channel_ID', autoCancel: true, extra: { payload: 'marker' } }),
+        expect.objectContaining({
+          id: 0,
+          title: 'Gift',
+          body: 'Delivered',
+          channelId: 'channel_ID',
+          autoCancel: true,
+          extra: { payload: 'marker' },
+        }),
       ],
     });
   });
 
   it('carries the rich notification picture with it', async () => {
     const notifications = await fresh();
-    await notifications.showRich({ id: 10, title: 'T', body: 'B', channelKey: 'call_channel', bigPicture: 'https://pics.example/p.png' });
+    await notifications.showRich({
+      id: 10,
+      title: 'T',
+      body: 'B',
+      channelKey: 'call_channel',
+      bigPicture: 'https://pics.example/p.png',
+    });
     expect(plugin.schedule.mock.calls[0]![0]).toEqual({
       notifications: [
         expect.objectContaining({

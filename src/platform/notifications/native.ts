@@ -47,7 +47,9 @@ const ensureRich = () =>
 export const nativeNotifications = {
   async showPlain(n) {
     await ensurePlain(n.channelId, n.channelName);
-    await (await load()).LocalNotifications.schedule({
+    await (
+      await load()
+    ).LocalNotifications.schedule({
       notifications: [
         {
           id: n.id,
@@ -64,7 +66,9 @@ export const nativeNotifications = {
   },
   async showRich(n) {
     await ensureRich();
-    await (await load()).LocalNotifications.schedule({
+    await (
+      await load()
+    ).LocalNotifications.schedule({
       notifications: [
         {
           id: n.id,

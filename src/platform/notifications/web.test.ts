@@ -38,7 +38,13 @@ describe('notifications in a browser', () => {
     FakeNotification.permission = 'granted';
     const clicks = vi.fn();
     onNotificationClick(clicks);
-    await webNotifications.showRich({ id: 10, title: 'Gift', body: 'Delivered', channelKey: 'call_channel', bigPicture: 'https://p.example/a.png' });
+    await webNotifications.showRich({
+      id: 10,
+      title: 'Gift',
+      body: 'Delivered',
+      channelKey: 'call_channel',
+      bigPicture: 'https://p.example/a.png',
+    });
     const [shown] = FakeNotification.shown;
     expect(shown?.options).toMatchObject({ tag: 'rich-10', body: 'Delivered', image: 'https://p.example/a.png' });
     shown?.onclick?.();

@@ -49,9 +49,7 @@ describe('the development push channel', () => {
     await push.initialize();
     expect(await push.getToken()).toBe('ab'.repeat(16));
     expect(store.data.get(WEB_PUSH_TOKEN_KEY)).toBe('ab'.repeat(16));
-    expect(FakeStream.opened.map((s) => s.url)).toEqual([
-      `http://127.0.0.1:8787/dev/push/stream?token=${'ab'.repeat(16)}`,
-    ]);
+    expect(FakeStream.opened.map((s) => s.url)).toEqual([`http://127.0.0.1:8787/dev/push/stream?token=${'ab'.repeat(16)}`]);
   });
 
   it('reuses a stored token after a reload and replaces a malformed one', async () => {
@@ -72,7 +70,12 @@ describe('the development push channel', () => {
     const stream = FakeStream.opened[0]!;
     stream.send('not json');
     stream.send(JSON.stringify({ notification: { title: 5 }, data: {} }));
-    stream.send(JSON.stringify({ notification: { title: 'Gift', body: 'Delivered', android: true }, data: { image: 'http://x/p.png', n: 1 } }));
+    stream.send(
+      JSON.stringify({
+        notification: { title: 'Gift', body: 'Delivered', android: true },
+        data: { image: 'http://x/p.png', n: 1 },
+      }),
+    );
     stream.send(JSON.stringify({ data: { only: 'data' } }));
     await flush();
     expect(received).toEqual([

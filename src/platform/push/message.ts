@@ -48,7 +48,9 @@ export function handlerSet() {
       for (const handler of handlers) {
         Promise.resolve()
           .then(() => handler(message))
-          .catch((error: unknown) => console.warn('push: a message handler failed', error instanceof Error ? error.message : error));
+          .catch((error: unknown) =>
+            console.warn('push: a message handler failed', error instanceof Error ? error.message : error),
+          );
       }
     },
   };

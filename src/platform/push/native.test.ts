@@ -16,7 +16,12 @@ const plugin = vi.hoisted(() => {
 });
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
 vi.mock('../../config/settings', () => ({
-  settings: { serviceRoot: 'https://s.example', probeUrl: 'https://s.example', devPushUrl: null, firebase: { apiKey: 'k', projectId: 'p', messagingSenderId: '1', appId: 'a' } },
+  settings: {
+    serviceRoot: 'https://s.example',
+    probeUrl: 'https://s.example',
+    devPushUrl: null,
+    firebase: { apiKey: 'k', projectId: 'p', messagingSenderId: '1', appId: 'a' },
+  },
 }));
 
 const { nativePush } = await import('./native');
@@ -40,7 +45,10 @@ describe('push on a phone with Firebase', () => {
       { notification: { android: true, title: 'Gift', body: 'Delivered' }, data: { image: 'https://p.example/a.png' } },
       { data: { only: 'data' } },
     ]);
-    expect(await nativePush.getInitialMessage()).toEqual({ notification: { android: true, title: 'Start', body: 'tapped' }, data: {} });
+    expect(await nativePush.getInitialMessage()).toEqual({
+      notification: { android: true, title: 'Start', body: 'tapped' },
+      data: {},
+    });
     expect(await nativePush.getInitialMessage()).toBeNull();
 
     nativePush.onMessageOpenedApp((m) => void opened.push(m));

@@ -13,8 +13,7 @@ function choose(): Push {
       url: settings.devPushUrl,
       store: { get: (k) => preferences.get(k), set: (k, v) => preferences.set(k, v), remove: (k) => preferences.remove(k) },
       openStream: (url) => new EventSource(url),
-      onClick: (handler) =>
-        onNotificationClick(({ title, body, data }) => handler({ notification: { title, body }, data })),
+      onClick: (handler) => onNotificationClick(({ title, body, data }) => handler({ notification: { title, body }, data })),
     });
   }
   return pushOff;

@@ -28,7 +28,10 @@ describe('the phone scanner', () => {
   it('makes the page see-through while the camera shows and stops it on release', async () => {
     const codes: string[] = [];
     const permission = vi.fn();
-    const controller = await nativeScanner.start(document.createElement('div'), { onCode: (t) => codes.push(t), onPermission: permission });
+    const controller = await nativeScanner.start(document.createElement('div'), {
+      onCode: (t) => codes.push(t),
+      onPermission: permission,
+    });
     expect(permission).toHaveBeenCalledWith(true);
     expect(plugin.startScan).toHaveBeenCalledWith({ lensFacing: 'BACK' });
     expect(transparent()).toEqual([true, true]);

@@ -20,11 +20,7 @@ function SecurityDialog({ field, onSubmit }: SecurityDialogOptions) {
     <FlowPanel height={280} background={VERY_LIGHT_BLUE}>
       <h2 style={{ margin: 0, color: theme.primary, fontSize: su(20), fontWeight: 700 }}>{tr('submit_request')}</h2>
       <FlowField field={field} hint={tr('enter_security_code')} keyboard="text" line={theme.primary} color="#000000" />
-      <button
-        type="button"
-        onClick={() => void onSubmit()}
-        style={actionButtonStyle(0.7, 15, BLUE_ACCENT)}
-      >
+      <button type="button" onClick={() => void onSubmit()} style={actionButtonStyle(0.7, 15, BLUE_ACCENT)}>
         {tr('submit_request')}
       </button>
     </FlowPanel>

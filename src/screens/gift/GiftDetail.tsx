@@ -48,11 +48,15 @@ export function GiftDetail({ detail }: { detail: GiftDetailModel }) {
             height={138}
             fit="contain"
             fallback={
-              <p style={{ color: LIGHT_BLUE, textAlign: 'center', margin: 0, lineHeight: sh(0.2) }}>{tr('image_not_available')}</p>
+              <p style={{ color: LIGHT_BLUE, textAlign: 'center', margin: 0, lineHeight: sh(0.2) }}>
+                {tr('image_not_available')}
+              </p>
             }
           />
         </div>
-        <h2 style={{ color: DARK_BLUE, fontWeight: 700, fontSize: su(18), margin: `0 ${su(20)} ${su(8)}` }}>{tr('description')}</h2>
+        <h2 style={{ color: DARK_BLUE, fontWeight: 700, fontSize: su(18), margin: `0 ${su(20)} ${su(8)}` }}>
+          {tr('description')}
+        </h2>
         <p style={{ margin: `0 ${su(20)}`, color: '#000000', fontSize: su(14), whiteSpace: 'pre-line' }}>{text}</p>
       </main>
     </div>

@@ -72,8 +72,24 @@ async function getCurrentLocation(keep: (p: Position) => void, pageShown: () => 
 function Spinner() {
   return (
     <svg width="40" height="40" viewBox="0 0 40 40" role="img" aria-label="Loading picture">
-      <circle cx="20" cy="20" r="16" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-dasharray="70 40" stroke-linecap="round">
-        <animateTransform attributeName="transform" type="rotate" from="0 20 20" to="360 20 20" dur="1s" repeatCount="indefinite" />
+      <circle
+        cx="20"
+        cy="20"
+        r="16"
+        fill="none"
+        stroke="#FFFFFF"
+        stroke-width="4"
+        stroke-dasharray="70 40"
+        stroke-linecap="round"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 20 20"
+          to="360 20 20"
+          dur="1s"
+          repeatCount="indefinite"
+        />
       </circle>
     </svg>
   );
@@ -267,7 +283,14 @@ export function GiftRequest() {
             type="button"
             aria-label="Back"
             onClick={() => self.close()}
-            style={{ background: 'transparent', border: 0, color: '#FFFFFF', fontSize: su(22), padding: su(8), cursor: 'pointer' }}
+            style={{
+              background: 'transparent',
+              border: 0,
+              color: '#FFFFFF',
+              fontSize: su(22),
+              padding: su(8),
+              cursor: 'pointer',
+            }}
           >
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#FFFFFF" />

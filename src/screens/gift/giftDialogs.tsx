@@ -38,7 +38,9 @@ function Congratulations({ onClose }: { onClose: () => void }) {
   return (
     <FlowPanel height={290} background="linear-gradient(to bottom, #075AB2, #042D59)">
       <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: su(22), fontWeight: 700 }}>{tr('congratulations')}</h2>
-      <p style={{ margin: 0, color: '#FFFFFF', fontSize: su(15), textAlign: 'center' }}>{tr('your_request_has_been_submitted')}</p>
+      <p style={{ margin: 0, color: '#FFFFFF', fontSize: su(15), textAlign: 'center' }}>
+        {tr('your_request_has_been_submitted')}
+      </p>
       <p style={{ margin: 0, color: '#FFFFFF', fontSize: su(13), textAlign: 'center' }}>{tr('you_will_receive_confirmation')}</p>
       <button
         type="button"
@@ -73,9 +75,7 @@ function PermissionRequest({ onOk }: { onOk: () => void }) {
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
       }}
     >
-      <h2 style={{ margin: '0 0 16px', fontSize: '20px', fontWeight: 500 }}>
-        Permission Request
-      </h2>
+      <h2 style={{ margin: '0 0 16px', fontSize: '20px', fontWeight: 500 }}>Permission Request</h2>
       <p style={{ margin: 0, fontSize: '16px', color: 'rgba(0, 0, 0, 0.6)' }}>
         In order to work properly you are required to allow location permission
       </p>
@@ -86,7 +86,14 @@ function PermissionRequest({ onOk }: { onOk: () => void }) {
             self.close();
             onOk();
           }}
-          style={{ background: 'transparent', border: 0, color: '#2196F3', fontSize: '15px', padding: '8px 12px', cursor: 'pointer' }}
+          style={{
+            background: 'transparent',
+            border: 0,
+            color: '#2196F3',
+            fontSize: '15px',
+            padding: '8px 12px',
+            cursor: 'pointer',
+          }}
         >
           OK
         </button>

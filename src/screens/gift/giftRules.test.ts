@@ -34,12 +34,24 @@ describe('pointsCheck', () => {
 
 describe('readSubmitAnswer', () => {
   it.each([
-    [{ success: true, data: { code: '4821' } }, { kind: 'accepted', code: '4821' }],
-    [{ success: true, data: { code: 4821 } }, { kind: 'accepted', code: '4821' }],
+    [
+      { success: true, data: { code: '4821' } },
+      { kind: 'accepted', code: '4821' },
+    ],
+    [
+      { success: true, data: { code: 4821 } },
+      { kind: 'accepted', code: '4821' },
+    ],
     [{ success: true, data: {} }, { kind: 'no-code' }],
     [{ success: true }, { kind: 'no-code' }],
-    [{ success: false, message: 'Painter has a pending request' }, { kind: 'refused', message: 'Painter has a pending request' }],
-    [{ success: 'true', message: 'x' }, { kind: 'refused', message: 'x' }],
+    [
+      { success: false, message: 'Painter has a pending request' },
+      { kind: 'refused', message: 'Painter has a pending request' },
+    ],
+    [
+      { success: 'true', message: 'x' },
+      { kind: 'refused', message: 'x' },
+    ],
     [{ success: false }, { kind: 'refused', message: undefined }],
   ])('%j → %j', (answer, outcome) => {
     expect(readSubmitAnswer(answer)).toEqual(outcome);
@@ -59,7 +71,9 @@ describe('descriptionText', () => {
 
   it('turns a script into text and never runs it', () => {
     const marker = globalThis as { scriptRan?: boolean };
-    const text = descriptionText('Gift&lt;script&gt;globalThis.scriptRan = true&lt;/script&gt;<img src=x onerror="globalThis.scriptRan = true">');
+    const text = descriptionText(
+      'Gift&lt;script&gt;globalThis.scriptRan = true&lt;/script&gt;<img src=x onerror="globalThis.scriptRan = true">',
+    );
     expect(text).toBe('GiftglobalThis.scriptRan = true');
     expect(marker.scriptRan).toBeUndefined();
   });

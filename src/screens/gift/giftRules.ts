@@ -45,9 +45,7 @@ export function pointsCheck(painterPoints: unknown, giftPoint: unknown): 'enough
 }
 
 export type SubmitOutcome =
-  | { kind: 'accepted'; code: string }
-  | { kind: 'no-code' }
-  | { kind: 'refused'; message: string | undefined };
+  { kind: 'accepted'; code: string } | { kind: 'no-code' } | { kind: 'refused'; message: string | undefined };
 
 /** Reads the submit answer: "success" true with "data"."code", or the refusal's "message". */
 export function readSubmitAnswer(answer: unknown): SubmitOutcome {

@@ -97,7 +97,12 @@ export function HistoryCard({ label, columns, count, emptyText, selected, cellsO
             onRowTap(index);
           }
         }}
-        style={{ ...rowBase, cursor: 'pointer', background: isSelected ? SELECTED_ROW : undefined, color: isSelected ? SELECTED_TEXT : undefined }}
+        style={{
+          ...rowBase,
+          cursor: 'pointer',
+          background: isSelected ? SELECTED_ROW : undefined,
+          color: isSelected ? SELECTED_TEXT : undefined,
+        }}
       >
         {cellsOf(index).map((cell, c) => (
           <div key={c} role="gridcell" style={{ ...cellStyle(columns[c]?.flex ?? 1), color: cell.color }}>

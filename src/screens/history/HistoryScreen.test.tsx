@@ -25,7 +25,14 @@ function histories(n: number) {
     dealer_status: STATUSES[i % STATUSES.length]!,
     id: i + 1,
     gift_id: 3,
-    painter: { id: i + 1, name: `Painter ${i + 1}`, region_id: 1, primary_number: '923211111111', cnic: '3520212345671', created_at: '2023-05-17T10:20:30.000000Z' },
+    painter: {
+      id: i + 1,
+      name: `Painter ${i + 1}`,
+      region_id: 1,
+      primary_number: '923211111111',
+      cnic: '3520212345671',
+      created_at: '2023-05-17T10:20:30.000000Z',
+    },
   }));
   return {
     cash: CashHistoryModel.fromJson({ success: true, data: { dealer_cash_history: cash } }),
@@ -39,11 +46,17 @@ function dataRows(grid: HTMLElement): HTMLElement[] {
     .filter((row) => Number(row.getAttribute('aria-rowindex')) > 1);
 }
 
-const cellTexts = (row: HTMLElement) => within(row).getAllByRole('gridcell').map((c) => c.textContent);
+const cellTexts = (row: HTMLElement) =>
+  within(row)
+    .getAllByRole('gridcell')
+    .map((c) => c.textContent);
 
 beforeEach(() => {
   // The design size; rows are 40 px high at this width.
-  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 360, height: 690 });
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({
+    width: 360,
+    height: 690,
+  });
 });
 
 afterEach(() => {

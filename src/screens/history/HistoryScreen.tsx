@@ -89,8 +89,14 @@ export function HistoryScreen() {
 
   const cashList = cash.value;
   const giftList = gift.value;
-  const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({ title: tr(k), flex: CASH_FLEX[i]! }));
-  const giftColumns: HistoryColumn[] = ['Sr', 'painter', 'time', 'date', 'status'].map((k, i) => ({ title: tr(k), flex: GIFT_FLEX[i]! }));
+  const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({
+    title: tr(k),
+    flex: CASH_FLEX[i]!,
+  }));
+  const giftColumns: HistoryColumn[] = ['Sr', 'painter', 'time', 'date', 'status'].map((k, i) => ({
+    title: tr(k),
+    flex: GIFT_FLEX[i]!,
+  }));
 
   const cashRow = (index: number): RowCell[] => {
     const c = cashCells(cashList[index]!, index);
@@ -126,7 +132,10 @@ export function HistoryScreen() {
   });
 
   return (
-    <div class="history-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: theme.background }}>
+    <div
+      class="history-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: theme.background }}
+    >
       <CustomAppBar />
       <div style={header}>
         <div style={{ display: 'flex', alignItems: 'center', gap: su(4) }}>
@@ -134,20 +143,46 @@ export function HistoryScreen() {
           <button type="button" aria-label="Refresh" style={iconButton} onClick={() => void reload(loadingWidget())}>
             <AssetImage src="images/refresh.png" alt="" width={24} height={24} />
           </button>
-          <button type="button" aria-label="Filter" style={iconButton} onClick={() => showTitledSnackbar(tr('sorry'), tr('coming_soon'))}>
+          <button
+            type="button"
+            aria-label="Filter"
+            style={iconButton}
+            onClick={() => showTitledSnackbar(tr('sorry'), tr('coming_soon'))}
+          >
             <AssetImage src="images/filter.png" alt="" width={24} height={24} />
           </button>
         </div>
         <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
-          <button type="button" role="tab" id="history-tab-cash" aria-selected={tab.value === 'cash'} aria-controls="history-panel" style={tabButton('cash')} onClick={() => (tab.value = 'cash')}>
+          <button
+            type="button"
+            role="tab"
+            id="history-tab-cash"
+            aria-selected={tab.value === 'cash'}
+            aria-controls="history-panel"
+            style={tabButton('cash')}
+            onClick={() => (tab.value = 'cash')}
+          >
             {tr('cash_redemption_history')}
           </button>
-          <button type="button" role="tab" id="history-tab-gift" aria-selected={tab.value === 'gift'} aria-controls="history-panel" style={tabButton('gift')} onClick={() => (tab.value = 'gift')}>
+          <button
+            type="button"
+            role="tab"
+            id="history-tab-gift"
+            aria-selected={tab.value === 'gift'}
+            aria-controls="history-panel"
+            style={tabButton('gift')}
+            onClick={() => (tab.value = 'gift')}
+          >
             {tr('gift_redemption_history')}
           </button>
         </div>
       </div>
-      <div id="history-panel" role="tabpanel" aria-labelledby={`history-tab-${tab.value}`} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        id="history-panel"
+        role="tabpanel"
+        aria-labelledby={`history-tab-${tab.value}`}
+        style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {tab.value === 'cash' ? (
           <HistoryCard
             key="cash"

@@ -59,6 +59,8 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN 
       observer?.disconnect();
       window.removeEventListener('resize', resized);
     };
+    // `resized` reads the latest props through refs; a new closure each render must not re-observe.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, rowHeight]);
 
   const rows: VNode[] = [];

@@ -20,7 +20,8 @@ function shown() {
 
 function hold(profile: JsonObject | ErrorModel | undefined, dashboard: JsonObject | ErrorModel | undefined) {
   profileBloc.result = profile === undefined || profile instanceof ErrorModel ? profile : Profile.fromJson(profile);
-  dashBoardBloc.result = dashboard === undefined || dashboard instanceof ErrorModel ? dashboard : DashboardModel.fromJson(dashboard);
+  dashBoardBloc.result =
+    dashboard === undefined || dashboard instanceof ErrorModel ? dashboard : DashboardModel.fromJson(dashboard);
   render(<HomeScreen />);
 }
 
@@ -32,8 +33,17 @@ afterEach(() => {
 
 describe('HomeScreen', () => {
   it('shows the name, the counts and the cash total rounded to a whole number', () => {
-    hold({ data: [{ name: 'Imran Paint House' }] }, { success: true, data: { Pending: 4, Open: 2, Delivered: 7, totalcashamount: '11000.5' } });
-    expect(shown()).toEqual({ name: 'Imran Paint House', pending: '4Pending', open: '2Open', delivered: '7Delivered', cash: 'CASH 11001' });
+    hold(
+      { data: [{ name: 'Imran Paint House' }] },
+      { success: true, data: { Pending: 4, Open: 2, Delivered: 7, totalcashamount: '11000.5' } },
+    );
+    expect(shown()).toEqual({
+      name: 'Imran Paint House',
+      pending: '4Pending',
+      open: '2Open',
+      delivered: '7Delivered',
+      cash: 'CASH 11001',
+    });
   });
 
   it.each([
@@ -48,7 +58,10 @@ describe('HomeScreen', () => {
   });
 
   it('keeps every figure when Today, Weekly or Monthly is tapped', () => {
-    hold({ data: [{ name: 'Imran Paint House' }] }, { success: true, data: { Pending: 1, Open: 2, Delivered: 3, totalcashamount: 99.4 } });
+    hold(
+      { data: [{ name: 'Imran Paint House' }] },
+      { success: true, data: { Pending: 1, Open: 2, Delivered: 3, totalcashamount: 99.4 } },
+    );
     const before = shown();
     for (const period of ['Today', 'Weekly', 'Monthly']) fireEvent.click(screen.getByRole('button', { name: period }));
     expect(shown()).toEqual(before);

@@ -73,7 +73,13 @@ function PeriodRow({ label, onTap, last }: { label: string; onTap: () => void; l
       }}
     >
       <span>{label}</span>
-      <AssetImage src={`${IMG}varnel kelo logoARROW.png`} alt="" width={14} height={14} style={{ width: su(14), height: su(14) }} />
+      <AssetImage
+        src={`${IMG}varnel kelo logoARROW.png`}
+        alt=""
+        width={14}
+        height={14}
+        style={{ width: su(14), height: su(14) }}
+      />
     </button>
   );
 }
@@ -143,7 +149,10 @@ export function HomeScreen() {
           </section>
         </div>
 
-        <section aria-label={tr('gift_redemption_request')} style={{ background: '#F2F2F2', margin: `${su(16)} 0`, padding: su(12) }}>
+        <section
+          aria-label={tr('gift_redemption_request')}
+          style={{ background: '#F2F2F2', margin: `${su(16)} 0`, padding: su(12) }}
+        >
           <h2 style={{ ...heading, textAlign: 'center', marginBottom: su(10) }}>{tr('gift_redemption_request')}</h2>
           <div style={{ display: 'flex', gap: su(8) }}>
             <Tile count={figures.pending} label={tr('pending')} color={GREEN} />

@@ -5,7 +5,7 @@ import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { FlowField, FlowPanel, flowDialogRoute, actionButtonStyle } from '../common/FlowDialog';
-import { findPainter } from '../painter/painterLookup';
+import { findPainter } from '../common/painterLookup';
 import { replaceRoute, routeTo } from '../../shell/routing';
 import { checkPhoneEntry } from './homeFigures';
 

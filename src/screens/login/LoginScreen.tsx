@@ -72,7 +72,14 @@ export function LoginScreen() {
         </button>
         <SwitchScreen />
       </div>
-      <AssetImage src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" width={440} height={160} style={{ width: sw(0.6) }} />
+      <AssetImage
+        src="assets/images/LOGO_2.png"
+        alt="Varnel Kelo logo"
+        class="login-logo"
+        width={440}
+        height={160}
+        style={{ width: sw(0.6) }}
+      />
     </div>
   );
 }

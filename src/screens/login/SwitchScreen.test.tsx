@@ -10,7 +10,11 @@ import { AppTranslation, resetLocaleForTests } from '../../shell/translations';
 
 beforeEach(async () => {
   const data = new Map<string, string>();
-  const store = { get: async (k: string) => data.get(k) ?? null, set: async (k: string, v: string) => void data.set(k, v), remove: async (k: string) => void data.delete(k) };
+  const store = {
+    get: async (k: string) => data.get(k) ?? null,
+    set: async (k: string, v: string) => void data.set(k, v),
+    remove: async (k: string) => void data.delete(k),
+  };
   setPreferences(store);
   setSecureStore(store);
   await initSessionStore();

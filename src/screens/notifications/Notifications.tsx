@@ -6,9 +6,9 @@ import { page, useRoute } from '../../shell/navigation';
 import { sh, sm, sw } from '../../shell/scaling';
 import { ScreenBanner } from '../../shell/ScreenBanner';
 import { tr } from '../../shell/translations';
-import { ListCard } from '../support/ListCard';
-import { LogoBar } from '../support/LogoBar';
-import { Spinner } from '../support/Spinner';
+import { ListCard } from '../common/ListCard';
+import { LogoBar } from '../common/LogoBar';
+import { Spinner } from '../common/Spinner';
 import { NotificationsFeed } from './notificationsFeed';
 import { timeLine } from './timeLine';
 import './notifications.css';
@@ -58,7 +58,7 @@ export function Notifications() {
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [showsList]);
+  }, [showsList, feed]);
 
   return (
     <div class="notifications-screen">

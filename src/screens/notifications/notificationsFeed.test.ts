@@ -53,7 +53,11 @@ describe('the notifications feed', () => {
   });
 
   it('overlapping loads ask different pages and show a record once, and the strip stays until both end', async () => {
-    const source = pages({ 1: [note(1, '2024-01-01T00:00:00Z')], 2: [note(2, '2024-01-02T00:00:00Z')], 3: [note(2, '2024-01-02T00:00:00Z')] });
+    const source = pages({
+      1: [note(1, '2024-01-01T00:00:00Z')],
+      2: [note(2, '2024-01-02T00:00:00Z')],
+      3: [note(2, '2024-01-02T00:00:00Z')],
+    });
     const feed = new NotificationsFeed(source);
     const loads = [feed.loadPage(), feed.loadPage(), feed.loadPage()];
     source.release(3);

@@ -25,13 +25,27 @@ describe('PainterCashDetails', () => {
     ['1500', '0', '1500', '0'],
     [0, 1200, '0', '1200'],
   ])('writes points %j and cash %j as received', (points, cash, shownPoints, shownCash) => {
-    showPainter({ id: 1, points, cash, primary_number: '923211111111', cnic: '3520111111111', created_at: '2023-06-01T09:15:00.000000Z' });
+    showPainter({
+      id: 1,
+      points,
+      cash,
+      primary_number: '923211111111',
+      cnic: '3520111111111',
+      created_at: '2023-06-01T09:15:00.000000Z',
+    });
     expect(balance('POINTS')).toBe(shownPoints);
     expect(balance('CASH')).toBe(shownCash);
   });
 
   it('shows the number unformatted, the CNIC grouped and the joining day first', () => {
-    showPainter({ id: 1, name: 'Aslam Khan', primary_number: '+92 321 1111111', address: '45 Ravi Road', cnic: '3520111111111', created_at: '2023-06-01T09:15:00.000000Z' });
+    showPainter({
+      id: 1,
+      name: 'Aslam Khan',
+      primary_number: '+92 321 1111111',
+      address: '45 Ravi Road',
+      cnic: '3520111111111',
+      created_at: '2023-06-01T09:15:00.000000Z',
+    });
     expect([row('Name'), row('Phone number'), row('Address'), row('CNIC'), row('Joined on')]).toEqual([
       'Aslam Khan',
       '+92 321 1111111',
@@ -43,7 +57,13 @@ describe('PainterCashDetails', () => {
 
   it('shows what there is of short values and "---" for missing ones', () => {
     showPainter({ id: 2, cnic: '35201', created_at: '2023-06' });
-    expect([row('Name'), row('Phone number'), row('Address'), row('CNIC'), row('Joined on')]).toEqual(['---', '---', '---', '35201', '2023-06']);
+    expect([row('Name'), row('Phone number'), row('Address'), row('CNIC'), row('Joined on')]).toEqual([
+      '---',
+      '---',
+      '---',
+      '35201',
+      '2023-06',
+    ]);
     expect([balance('POINTS'), balance('CASH')]).toEqual(['---', '---']);
     expect(document.body.textContent).not.toMatch(/undefined|null/);
   });

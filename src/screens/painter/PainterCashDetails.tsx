@@ -60,7 +60,9 @@ function BalanceTile(props: { value: string; label: string; icon: string; iconAl
 
 export function PainterCashDetails() {
   // The painter as found just before this page opened; never reloaded while the page lives.
-  const [painter] = useState(() => (painterDetailBloc.result instanceof PainterDetail ? painterDetailBloc.result.data : undefined));
+  const [painter] = useState(() =>
+    painterDetailBloc.result instanceof PainterDetail ? painterDetailBloc.result.data : undefined,
+  );
   const theme = themeService.theme.value;
   const picture = painter?.painter_img;
 
@@ -80,7 +82,13 @@ export function PainterCashDetails() {
       <main aria-label="Painter details" style={{ position: 'relative', paddingBottom: su(24) }}>
         <div
           aria-hidden="true"
-          style={{ position: 'absolute', inset: '0 0 auto 0', height: su(90), background: theme.primary, borderRadius: `0 0 ${su(24)} ${su(24)}` }}
+          style={{
+            position: 'absolute',
+            inset: '0 0 auto 0',
+            height: su(90),
+            background: theme.primary,
+            borderRadius: `0 0 ${su(24)} ${su(24)}`,
+          }}
         />
         <section
           style={{

@@ -13,7 +13,7 @@ import { dayMonthYear, groupCnic, groupPhone, textOrDash } from '../common/cuts'
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { NetImage } from '../common/NetImage';
 import { AssetImage } from '../../shell/AssetImage';
-import { pickedDisplayUrl, pictureSource, PROFILE_ICON, rememberPicked, uploadOutcome } from './profilePicture';
+import { pickedDisplayUrl, pictureSource, PROFILE_ICON, rememberPicked, uploadOutcome } from '../common/profilePicture';
 import './profile.css';
 
 /** The picker's limits: JPEG quality 15, at most 50 wide and 350 high. */
@@ -25,7 +25,15 @@ function ProfilePicture({ dealerImg }: { dealerImg: string | undefined }) {
   if (source.kind === 'placeholder') return placeholder;
   if (source.kind === 'picked') return <img class="profile-picture-img" src={source.url} alt="Profile picture" />;
   return (
-    <NetImage src={source.url} alt="Profile picture" width={120} height={120} fit="cover" style={{ borderRadius: '50%', overflow: 'hidden' }} fallback={placeholder} />
+    <NetImage
+      src={source.url}
+      alt="Profile picture"
+      width={120}
+      height={120}
+      fit="cover"
+      style={{ borderRadius: '50%', overflow: 'hidden' }}
+      fallback={placeholder}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { navigator, page, useRoute } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { tr } from '../../shell/translations';
 import { routeTo } from '../../shell/routing';
-import { findPainter } from '../painter/painterLookup';
+import { findPainter } from '../common/painterLookup';
 import './qrScanner.css';
 
 export function QrScanner() {
@@ -59,7 +59,7 @@ export function QrScanner() {
       left = true;
       void controller?.release();
     };
-  }, []);
+  }, [self]);
 
   return (
     <div class="qr-page">

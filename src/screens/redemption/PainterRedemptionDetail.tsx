@@ -222,10 +222,23 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
             type="button"
             aria-label={photo ? 'Delivery photo' : 'Upload Image'}
             onClick={() => navigator.open(photoSourceDialogRoute(() => void pickFromGallery()))}
-            style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', maxHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            style={{
+              background: 'none',
+              border: 0,
+              padding: 0,
+              cursor: 'pointer',
+              maxHeight: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
           >
             {photo ? (
-              <img src={photo.displayUrl} alt="Delivery photo" style={{ maxHeight: sh(0.24), maxWidth: '100%', objectFit: 'contain' }} />
+              <img
+                src={photo.displayUrl}
+                alt="Delivery photo"
+                style={{ maxHeight: sh(0.24), maxWidth: '100%', objectFit: 'contain' }}
+              />
             ) : (
               <>
                 <AssetImage src="images/uploadicon.png" alt="" width={60} height={60} />
@@ -246,7 +259,11 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
       </button>
     );
   } else if (status === 'Delivered') {
-    section = <p style={{ textAlign: 'center', color: '#000000', fontSize: su(15), margin: su(20) }}>The request has already been closed</p>;
+    section = (
+      <p style={{ textAlign: 'center', color: '#000000', fontSize: su(15), margin: su(20) }}>
+        The request has already been closed
+      </p>
+    );
   }
 
   return (
@@ -254,7 +271,18 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
       <CustomAppBar />
       <main aria-label="Painter redemption detail" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <div style={header}>
-          <div style={{ width: '100px', height: '100px', borderRadius: '50%', background: theme.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+          <div
+            style={{
+              width: '100px',
+              height: '100px',
+              borderRadius: '50%',
+              background: theme.primary,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+            }}
+          >
             <AssetImage src="images/user.png" alt="Painter" width={70} height={70} />
           </div>
           <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(18) }}>{textOrDash(painter?.name)}</h1>

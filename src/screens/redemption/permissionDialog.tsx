@@ -27,7 +27,15 @@ function PermissionNotice() {
         <button
           type="button"
           onClick={() => route.close(true)}
-          style={{ background: 'none', border: 0, color: theme.primarySwatch, fontSize: su(14), fontWeight: 600, padding: su(8), cursor: 'pointer' }}
+          style={{
+            background: 'none',
+            border: 0,
+            color: theme.primarySwatch,
+            fontSize: su(14),
+            fontWeight: 600,
+            padding: su(8),
+            cursor: 'pointer',
+          }}
         >
           OK
         </button>

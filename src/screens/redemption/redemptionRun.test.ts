@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGeolocation, type Geolocation, type LocationPermission } from '../../platform/geolocation';
-import { getCurrentLocation, locationState, openRun, otpController, pickedPhoto, resubmitPosition, securityCode } from './redemptionRun';
+import {
+  getCurrentLocation,
+  locationState,
+  openRun,
+  otpController,
+  pickedPhoto,
+  resubmitPosition,
+  securityCode,
+} from './redemptionRun';
 
 interface FakeDevice {
   enabled: boolean;
@@ -37,9 +45,27 @@ describe('getCurrentLocation', () => {
   it.each([
     ['granted: reads the position', { enabled: true, status: 'granted' }, true, ['enabled?', 'check', 'position'], true],
     ['service off and left off: stops', { enabled: false, status: 'granted' }, true, ['enabled?', 'enable'], false],
-    ['service turned on when asked', { enabled: false, enablesOnRequest: true, status: 'granted' }, true, ['enabled?', 'enable', 'check', 'position'], true],
-    ['denied, OK, granted', { enabled: true, status: 'denied', afterRequest: 'granted' }, true, ['enabled?', 'check', 'request', 'position'], true],
-    ['denied, OK, refused', { enabled: true, status: 'denied', afterRequest: 'deniedForever' }, true, ['enabled?', 'check', 'request'], false],
+    [
+      'service turned on when asked',
+      { enabled: false, enablesOnRequest: true, status: 'granted' },
+      true,
+      ['enabled?', 'enable', 'check', 'position'],
+      true,
+    ],
+    [
+      'denied, OK, granted',
+      { enabled: true, status: 'denied', afterRequest: 'granted' },
+      true,
+      ['enabled?', 'check', 'request', 'position'],
+      true,
+    ],
+    [
+      'denied, OK, refused',
+      { enabled: true, status: 'denied', afterRequest: 'deniedForever' },
+      true,
+      ['enabled?', 'check', 'request'],
+      false,
+    ],
     ['denied, notice dismissed: no request, no read', { enabled: true, status: 'denied' }, false, ['enabled?', 'check'], false],
     ['denied forever: no notice, no read', { enabled: true, status: 'deniedForever' }, true, ['enabled?', 'check'], false],
   ] as const)('%s', async (_, device, pressOk, expectedCalls, stored) => {

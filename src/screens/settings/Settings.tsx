@@ -7,7 +7,7 @@ import { usePageScoped } from '../../shell/registry';
 import { sh, sw } from '../../shell/scaling';
 import { ScreenBanner } from '../../shell/ScreenBanner';
 import { tr } from '../../shell/translations';
-import { forgetPickedPicture } from '../profile/profilePicture';
+import { forgetPickedPicture } from '../common/profilePicture';
 import { PlainTopBar } from './BackArrow';
 import { SettingsController } from './SettingsController';
 import { SettingsDivider, SettingsEntry } from './entries';

@@ -5,7 +5,14 @@ import { endSessionAfter } from '../../session/sessionEnd';
 
 /** The settings entries (six keys; the screen shows all but "app_information") and the logout. */
 export class SettingsController {
-  readonly labels = signal<readonly string[]>(['themes', 'languages', 'app_information', 'about_app', 'privacy_policy', 'logout']);
+  readonly labels = signal<readonly string[]>([
+    'themes',
+    'languages',
+    'app_information',
+    'about_app',
+    'privacy_policy',
+    'logout',
+  ]);
 
   async logout(): Promise<void> {
     try {

@@ -12,7 +12,7 @@ import { sh, sw } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { LogoBar } from './LogoBar';
+import { LogoBar } from '../common/LogoBar';
 import { NoteField } from './NoteField';
 import { routeTo } from '../../shell/routing';
 import './support.css';

@@ -6,9 +6,9 @@ import { ErrorModel } from '../../service/models/errorModel';
 import { SupportHistoryModel, type Data } from '../../service/models/supportHistoryModel';
 import { page, useRoute } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
-import { ListCard } from './ListCard';
-import { LogoBar } from './LogoBar';
-import { Spinner } from './Spinner';
+import { ListCard } from '../common/ListCard';
+import { LogoBar } from '../common/LogoBar';
+import { Spinner } from '../common/Spinner';
 import { createdTime, isClosed, newestFirst, shown } from './supportRows';
 import './support.css';
 
@@ -33,7 +33,8 @@ function Ticket({ ticket }: { ticket: Data }) {
       <div class="support-ticket-message">{shown(ticket.message)}</div>
       <div class="support-ticket-line">
         <span>
-          <b>Status</b> <span class={isClosed(ticket.status) ? 'support-status-closed' : 'support-status-open'}>{shown(ticket.status)}</span>
+          <b>Status</b>{' '}
+          <span class={isClosed(ticket.status) ? 'support-status-closed' : 'support-status-open'}>{shown(ticket.status)}</span>
         </span>
         <b>Created At: </b>
         <span class="support-ticket-time">{createdTime(ticket.created_at)}</span>
@@ -54,7 +55,7 @@ export function SupportHistory() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [state]);
 
   const s = state.value;
   return (

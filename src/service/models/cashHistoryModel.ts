@@ -75,7 +75,11 @@ export class DealerCashHistory {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { Cash: this.Cash ?? null, painter_id: this.painter_id ?? null, updated_at: this.updated_at ?? null };
+    const json: JsonObject = {
+      Cash: this.Cash ?? null,
+      painter_id: this.painter_id ?? null,
+      updated_at: this.updated_at ?? null,
+    };
     if (this.painter !== undefined) json.painter = this.painter.toJson();
     return json;
   }
@@ -89,9 +93,7 @@ export class Data {
   }
 
   toJson(): JsonObject {
-    return this.dealer_cash_history === undefined
-      ? {}
-      : { dealer_cash_history: this.dealer_cash_history.map((r) => r.toJson()) };
+    return this.dealer_cash_history === undefined ? {} : { dealer_cash_history: this.dealer_cash_history.map((r) => r.toJson()) };
   }
 }
 

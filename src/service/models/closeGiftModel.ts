@@ -1,10 +1,4 @@
-import {
-  type JsonObject,
-  parseJsonObject,
-  readOptionalBool,
-  readOptionalObject,
-  readOptionalString,
-} from '../json';
+import { type JsonObject, parseJsonObject, readOptionalBool, readOptionalObject, readOptionalString } from '../json';
 import { OptionalEnvelope } from './envelope';
 
 const M = 'CloseGiftModel';

@@ -38,26 +38,56 @@ const otp = (data: JsonObject): JsonObject => ({ success: true, message: 'ok', d
 
 describe('account models', () => {
   it.each([
-    ['OTP without a token', () => attempt(OtpModel.fromJson, otp({ dealer, dealer_status: 'active' })), fails('OtpModel.Data', 'token')],
-    ['OTP with a text dealer id', () => attempt(OtpModel.fromJson, otp({ dealer: { ...dealer, id: '1' }, dealer_status: 'a', token: 't' })), fails('OtpModel.Data.Dealer', 'id')],
+    [
+      'OTP without a token',
+      () => attempt(OtpModel.fromJson, otp({ dealer, dealer_status: 'active' })),
+      fails('OtpModel.Data', 'token'),
+    ],
+    [
+      'OTP with a text dealer id',
+      () => attempt(OtpModel.fromJson, otp({ dealer: { ...dealer, id: '1' }, dealer_status: 'a', token: 't' })),
+      fails('OtpModel.Data.Dealer', 'id'),
+    ],
     ['OTP without data', () => attempt(OtpModel.fromJson, { success: true, message: 'ok' }), fails('OtpModel', 'data')],
-    ['login with a decimal data', () => attempt(LoginModel.fromJson, { success: true, data: 1.5, message: 'm' }), fails('LoginModel', 'data')],
+    [
+      'login with a decimal data',
+      () => attempt(LoginModel.fromJson, { success: true, data: 1.5, message: 'm' }),
+      fails('LoginModel', 'data'),
+    ],
     ['logout without a message', () => attempt(LogoutModel.fromJson, { success: true }), fails('LogoutModel', 'message')],
-    ['token upload without FCMToken', () => attempt(TokenModel.fromJson, { success: true, data: {}, message: 'm' }), fails('TokenModel.Data', 'FCMToken')],
+    [
+      'token upload without FCMToken',
+      () => attempt(TokenModel.fromJson, { success: true, data: {}, message: 'm' }),
+      fails('TokenModel.Data', 'FCMToken'),
+    ],
     ['profile data that is not a list', () => attempt(Profile.fromJson, { data: {} }), fails('Profile', 'data')],
     ['profile element that is not an object', () => attempt(Profile.fromJson, { data: [{}, 'x'] }), fails('Profile', 'data[1]')],
     ['profile with a number as name', () => attempt(Profile.fromJson, { data: [{ name: 5 }] }), fails('Profile.Data', 'name')],
-    ['update-profile dealer_status as text', () => attempt(UpdateProfile.fromJson, { data: { dealer_status: 'active' } }), fails('UpdateProfile.Data', 'dealer_status')],
+    [
+      'update-profile dealer_status as text',
+      () => attempt(UpdateProfile.fromJson, { data: { dealer_status: 'active' } }),
+      fails('UpdateProfile.Data', 'dealer_status'),
+    ],
     ['error without a message', () => attempt(ErrorModel.fromJson, { success: false }), fails('ErrorModel', 'message')],
-    ['error with a text success', () => attempt(ErrorModel.fromJson, { success: 'false', message: 'm' }), fails('ErrorModel', 'success')],
+    [
+      'error with a text success',
+      () => attempt(ErrorModel.fromJson, { success: 'false', message: 'm' }),
+      fails('ErrorModel', 'success'),
+    ],
   ])('%s', (_what, run, expected) => {
     expect(run()).toMatch(expected);
   });
 
   it('reads the OTP session', () => {
-    const model = otpModelFromJson('{"success":true,"message":"ok","data":{"dealer":{"id":1500.0,"primary_number":"923001234567"},"dealer_status":"active","token":"abc"}}');
+    const model = otpModelFromJson(
+      '{"success":true,"message":"ok","data":{"dealer":{"id":1500.0,"primary_number":"923001234567"},"dealer_status":"active","token":"abc"}}',
+    );
     expect([model.data.token, model.data.dealer.id, model.data.dealer.primaryNumber]).toEqual(['abc', 1500, '923001234567']);
-    expect(model.toJson()).toEqual({ success: true, data: { dealer: { id: 1500, primary_number: '923001234567' }, dealer_status: 'active', token: 'abc' }, message: 'ok' });
+    expect(model.toJson()).toEqual({
+      success: true,
+      data: { dealer: { id: 1500, primary_number: '923001234567' }, dealer_status: 'active', token: 'abc' },
+      message: 'ok',
+    });
   });
 
   it('reads an ErrorModel without "success" as false', () => {
@@ -78,27 +108,81 @@ describe('account models', () => {
     expect(model.toJson().message).toBeNull();
     const data = model.toJson().data as JsonObject;
     expect(Object.keys(data)).toEqual([
-      'id', 'region_id', 'city_id', 'popup_banner_id', 'sale_person', 'name', 'dealer_name', 'primary_number',
-      'secondary_number', 'dealer_code', 'cnic', 'address', 'otp', 'dealer_img', 'dealer_status', 'cash', 'points',
-      'fcm_token', 'network_provider', 'created_at', 'updated_at',
+      'id',
+      'region_id',
+      'city_id',
+      'popup_banner_id',
+      'sale_person',
+      'name',
+      'dealer_name',
+      'primary_number',
+      'secondary_number',
+      'dealer_code',
+      'cnic',
+      'address',
+      'otp',
+      'dealer_img',
+      'dealer_status',
+      'cash',
+      'points',
+      'fcm_token',
+      'network_provider',
+      'created_at',
+      'updated_at',
     ]);
     expect([data.popup_banner_id, data.fcm_token, data.cash]).toEqual([null, null, 5]);
   });
 });
 
 const painter = { id: 9, name: 'Aslam', region_id: 2, primary_number: '923211111111', cnic: '35202', created_at: '2024-01-01' };
-const pointRecord = { Point: 500, painter_id: 9, updated_at: '2024-03-07 13:05:00', dealer_status: 'Open', id: 4, gift_id: 3, painter };
+const pointRecord = {
+  Point: 500,
+  painter_id: 9,
+  updated_at: '2024-03-07 13:05:00',
+  dealer_status: 'Open',
+  id: 4,
+  gift_id: 3,
+  painter,
+};
 const points = (list: unknown): JsonObject => ({ success: true, data: { dealer_point_history: list as JsonObject[] } });
 
 describe('dashboard and history models', () => {
   it.each([
-    ['a point history without its list', () => attempt(PointHistoryModel.fromJson, { success: true, data: {} }), fails('PointHistoryModel.PointHistoryData', 'dealer_point_history')],
-    ['a point history with a null list', () => attempt(PointHistoryModel.fromJson, points(null)), fails('PointHistoryModel.PointHistoryData', 'dealer_point_history')],
-    ['a "Point" given as text', () => attempt(PointHistoryModel.fromJson, points([{ ...pointRecord, Point: '500' }])), fails('PointHistoryModel.PointHistory', 'Point')],
-    ['a painter without "cnic"', () => attempt(PointHistoryModel.fromJson, points([{ ...pointRecord, painter: { ...painter, cnic: undefined } }])), fails('PointHistoryModel.PointHistory.Painter', 'cnic')],
-    ['a record without its painter', () => attempt(PointHistoryModel.fromJson, points([pointRecord, { ...pointRecord, painter: null }])), fails('PointHistoryModel.PointHistory', 'painter')],
-    ['a dashboard count as text', () => attempt(DashboardModel.fromJson, { data: { Pending: '2' } }), fails('DashboardModel.Data', 'Pending')],
-    ['a cash painter that is not an object', () => attempt(CashHistoryModel.fromJson, { data: { dealer_cash_history: [{ painter: 'x' }] } }), fails('CashHistoryModel.DealerCashHistory', 'painter')],
+    [
+      'a point history without its list',
+      () => attempt(PointHistoryModel.fromJson, { success: true, data: {} }),
+      fails('PointHistoryModel.PointHistoryData', 'dealer_point_history'),
+    ],
+    [
+      'a point history with a null list',
+      () => attempt(PointHistoryModel.fromJson, points(null)),
+      fails('PointHistoryModel.PointHistoryData', 'dealer_point_history'),
+    ],
+    [
+      'a "Point" given as text',
+      () => attempt(PointHistoryModel.fromJson, points([{ ...pointRecord, Point: '500' }])),
+      fails('PointHistoryModel.PointHistory', 'Point'),
+    ],
+    [
+      'a painter without "cnic"',
+      () => attempt(PointHistoryModel.fromJson, points([{ ...pointRecord, painter: { ...painter, cnic: undefined } }])),
+      fails('PointHistoryModel.PointHistory.Painter', 'cnic'),
+    ],
+    [
+      'a record without its painter',
+      () => attempt(PointHistoryModel.fromJson, points([pointRecord, { ...pointRecord, painter: null }])),
+      fails('PointHistoryModel.PointHistory', 'painter'),
+    ],
+    [
+      'a dashboard count as text',
+      () => attempt(DashboardModel.fromJson, { data: { Pending: '2' } }),
+      fails('DashboardModel.Data', 'Pending'),
+    ],
+    [
+      'a cash painter that is not an object',
+      () => attempt(CashHistoryModel.fromJson, { data: { dealer_cash_history: [{ painter: 'x' }] } }),
+      fails('CashHistoryModel.DealerCashHistory', 'painter'),
+    ],
   ])('%s fails', (_what, run, expected) => {
     expect(run()).toMatch(expected);
   });
@@ -106,12 +190,24 @@ describe('dashboard and history models', () => {
   it('reads a point history, an empty one, and painters without address or picture', () => {
     expect(PointHistoryModel.fromJson(points([])).data.dealer_point_history).toEqual([]);
     const [first] = PointHistoryModel.fromJson(points([pointRecord])).data.dealer_point_history;
-    expect([first!.Point, first!.painter.address, first!.painter.painter_img, first!.painter.cnic]).toEqual([500, undefined, undefined, '35202']);
+    expect([first!.Point, first!.painter.address, first!.painter.painter_img, first!.painter.cnic]).toEqual([
+      500,
+      undefined,
+      undefined,
+      '35202',
+    ]);
   });
 
   it('keeps the dashboard cash total and the cash history values as they came', () => {
     expect(DashboardModel.fromJson({ data: { totalcashamount: '1200.50' } }).data?.totalcashamount).toBe('1200.50');
-    const model = CashHistoryModel.fromJson({ data: { dealer_cash_history: [{ Cash: '300', painter_id: 9 }, { Cash: 250, painter: { id: '9', name: 'A' } }] } });
+    const model = CashHistoryModel.fromJson({
+      data: {
+        dealer_cash_history: [
+          { Cash: '300', painter_id: 9 },
+          { Cash: 250, painter: { id: '9', name: 'A' } },
+        ],
+      },
+    });
     const [a, b] = model.data!.dealer_cash_history!;
     expect([a!.Cash, b!.Cash, b!.painter?.id]).toEqual(['300', 250, '9']);
     expect(Object.keys(a!.toJson())).toEqual(['Cash', 'painter_id', 'updated_at']);
@@ -121,7 +217,11 @@ describe('dashboard and history models', () => {
   it('tells a missing cash list from an empty one', () => {
     expect(CashHistoryModel.fromJson({ success: true }).data).toBeUndefined();
     expect(CashHistoryModel.fromJson({ data: {} }).data?.dealer_cash_history).toBeUndefined();
-    expect(CashHistoryModel.fromJson({ data: { dealer_cash_history: [] } }).toJson()).toEqual({ success: null, data: { dealer_cash_history: [] }, message: null });
+    expect(CashHistoryModel.fromJson({ data: { dealer_cash_history: [] } }).toJson()).toEqual({
+      success: null,
+      data: { dealer_cash_history: [] },
+      message: null,
+    });
   });
 });
 
@@ -146,20 +246,54 @@ describe('painter and gift models', () => {
   });
 
   it('gives a slab without picture or points the empty text and 0, and writes back three keys', () => {
-    const model = GiftModel.fromJson({ success: true, message: 'm', data: [slab, { ...slab, gift_point: '5000', gift_value: 12.5 }] });
-    expect(model.data.map((d) => [d.giftImg, d.giftPoint, d.giftValue])).toEqual([['', 0, 0], ['', '5000', 12.5]]);
-    expect(model.toJson()).toEqual({ success: true, data: [{ id: 3, name: 'Gold', gift_point: 0 }, { id: 3, name: 'Gold', gift_point: '5000' }], message: 'm' });
+    const model = GiftModel.fromJson({
+      success: true,
+      message: 'm',
+      data: [slab, { ...slab, gift_point: '5000', gift_value: 12.5 }],
+    });
+    expect(model.data.map((d) => [d.giftImg, d.giftPoint, d.giftValue])).toEqual([
+      ['', 0, 0],
+      ['', '5000', 12.5],
+    ]);
+    expect(model.toJson()).toEqual({
+      success: true,
+      data: [
+        { id: 3, name: 'Gold', gift_point: 0 },
+        { id: 3, name: 'Gold', gift_point: '5000' },
+      ],
+      message: 'm',
+    });
     expect(GiftModel.fromJson({ success: true, message: 'm', data: [] }).data).toEqual([]);
     expect(GiftDetailModel.fromJson({ data: {} }).data!.slab_img).toBe('');
   });
 
   it.each([
-    ['a gift list whose data is not a list', () => attempt(GiftModel.fromJson, { success: true, message: 'm', data: {} }), fails('GiftModel', 'data')],
-    ['a slab without a name', () => attempt(GiftModel.fromJson, { success: true, message: 'm', data: [{ id: 3 }] }), fails('GiftModel.GiftModelData', 'name')],
-    ['a slab picture that is not a text', () => attempt(GiftModel.fromJson, { success: true, message: 'm', data: [{ ...slab, slab_img: 5 }] }), fails('GiftModel.GiftModelData', 'slab_img')],
-    ['a gift detail with numeric points', () => attempt(GiftDetailModel.fromJson, { data: { gift_point: 500 } }), fails('GiftDetailModel.Data', 'gift_point')],
+    [
+      'a gift list whose data is not a list',
+      () => attempt(GiftModel.fromJson, { success: true, message: 'm', data: {} }),
+      fails('GiftModel', 'data'),
+    ],
+    [
+      'a slab without a name',
+      () => attempt(GiftModel.fromJson, { success: true, message: 'm', data: [{ id: 3 }] }),
+      fails('GiftModel.GiftModelData', 'name'),
+    ],
+    [
+      'a slab picture that is not a text',
+      () => attempt(GiftModel.fromJson, { success: true, message: 'm', data: [{ ...slab, slab_img: 5 }] }),
+      fails('GiftModel.GiftModelData', 'slab_img'),
+    ],
+    [
+      'a gift detail with numeric points',
+      () => attempt(GiftDetailModel.fromJson, { data: { gift_point: 500 } }),
+      fails('GiftDetailModel.Data', 'gift_point'),
+    ],
     ['a painter with a text id', () => attempt(PainterDetail.fromJson, { data: { id: '9' } }), fails('PainterDetail.Data', 'id')],
-    ['a verify message that is not a text', () => attempt(VerifyGiftModel.fromJson, { data: { 'painter-msg': 1 } }), fails('VerifyGiftModel.Data', 'painter-msg')],
+    [
+      'a verify message that is not a text',
+      () => attempt(VerifyGiftModel.fromJson, { data: { 'painter-msg': 1 } }),
+      fails('VerifyGiftModel.Data', 'painter-msg'),
+    ],
   ])('%s fails', (_what, run, expected) => {
     expect(run()).toMatch(expected);
   });
@@ -179,7 +313,9 @@ describe('support models', () => {
     expect(SupportModel.fromJson({ success: true, data: { dealer_id: '1', ticket_no: 7 } }).data?.dealer_id).toBe('1');
     expect(attempt(SupportModel.fromJson, { data: { dealer_id: 1 } })).toMatch(fails('SupportModel.Data', 'dealer_id'));
     expect(SupportHistoryModel.fromJson({ data: [{ dealer_id: 1, status: 'Close' }] }).data?.[0]?.dealer_id).toBe(1);
-    expect(attempt(SupportHistoryModel.fromJson, { data: [{ dealer_id: '1' }] })).toMatch(fails('SupportHistoryModel.Data', 'dealer_id'));
+    expect(attempt(SupportHistoryModel.fromJson, { data: [{ dealer_id: '1' }] })).toMatch(
+      fails('SupportHistoryModel.Data', 'dealer_id'),
+    );
   });
 
   it('tells a missing history from an empty one, and fails a history that is not a list', () => {
@@ -211,6 +347,9 @@ describe('the answers whose three envelope keys are all optional', () => {
   it('writes a support history list record by record', () => {
     const written = SupportHistoryModel.fromJson({ success: true, data: [{ id: 1 }, { id: 2 }] }).toJson();
     expect(Object.keys(written)).toEqual(['success', 'data', 'message']);
-    expect((written.data as JsonObject[]).map((record) => [record.id, Object.keys(record).length])).toEqual([[1, 10], [2, 10]]);
+    expect((written.data as JsonObject[]).map((record) => [record.id, Object.keys(record).length])).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
   });
 });

@@ -58,7 +58,10 @@ describe('MyNotification', () => {
 
   it('reads a missing or null "read_at" as the current local time', () => {
     const before = Date.now();
-    for (const record of [item({ read_at: null }), { id: 1, data: { title: 't', body: 'b' }, created_at: '2024-03-07 15:05:00' }]) {
+    for (const record of [
+      item({ read_at: null }),
+      { id: 1, data: { title: 't', body: 'b' }, created_at: '2024-03-07 15:05:00' },
+    ]) {
       const readAt = MyNotification.fromJson(record).read_at;
       expect(readAt.isUtc).toBe(false);
       expect(readAt.epochMs()).toBeGreaterThanOrEqual(before - 1);

@@ -29,30 +29,120 @@ const painter = { id: 9, name: 'A', region_id: 2, primary_number: '923211111111'
 const parsers: Array<[Model, (json: JsonObject) => unknown, ((text: string) => unknown) | undefined, JsonObject]> = [
   [ErrorModel, ErrorModel.fromJson, errorModelFromJson, { success: false, message: 'm' }],
   [LoginModel, LoginModel.fromJson, loginModelFromJson, { success: true, data: 1, message: 'm' }],
-  [OtpModel, OtpModel.fromJson, otpModelFromJson, { success: true, data: { dealer: { id: 1, primary_number: '9' }, dealer_status: 'a', token: 't' }, message: 'm' }],
+  [
+    OtpModel,
+    OtpModel.fromJson,
+    otpModelFromJson,
+    { success: true, data: { dealer: { id: 1, primary_number: '9' }, dealer_status: 'a', token: 't' }, message: 'm' },
+  ],
   [LogoutModel, LogoutModel.fromJson, logoutModelFromJson, { success: true, message: 'm' }],
   [TokenModel, TokenModel.fromJson, tokenFromJson, { success: true, data: { FCMToken: 'f' }, message: 'm' }],
   [Profile, Profile.fromJson, profileFromJson, { data: [{ id: 1, name: 'n', cash: 5, dealer_status: 'a' }] }],
-  [UpdateProfile, UpdateProfile.fromJson, updateProfileFromJson, { success: true, data: { id: 1, otp: 1, dealer_status: 1, fcm_token: null }, message: 'm' }],
-  [DashboardModel, DashboardModel.fromJson, dashBoardModelFromJson, { success: true, data: { Pending: 1, Open: 2, totalcashamount: '5' } }],
-  [PointHistoryModel, PointHistoryModel.fromJson, undefined, { success: true, data: { dealer_point_history: [{ Point: 5, painter_id: 9, updated_at: 'u', dealer_status: 'Open', id: 4, gift_id: 3, painter }] } }],
-  [CashHistoryModel, CashHistoryModel.fromJson, cashHistoryModelFromJson, { success: true, data: { dealer_cash_history: [{ Cash: 5, painter: { id: 1, name: 'n' } }] } }],
+  [
+    UpdateProfile,
+    UpdateProfile.fromJson,
+    updateProfileFromJson,
+    { success: true, data: { id: 1, otp: 1, dealer_status: 1, fcm_token: null }, message: 'm' },
+  ],
+  [
+    DashboardModel,
+    DashboardModel.fromJson,
+    dashBoardModelFromJson,
+    { success: true, data: { Pending: 1, Open: 2, totalcashamount: '5' } },
+  ],
+  [
+    PointHistoryModel,
+    PointHistoryModel.fromJson,
+    undefined,
+    {
+      success: true,
+      data: {
+        dealer_point_history: [{ Point: 5, painter_id: 9, updated_at: 'u', dealer_status: 'Open', id: 4, gift_id: 3, painter }],
+      },
+    },
+  ],
+  [
+    CashHistoryModel,
+    CashHistoryModel.fromJson,
+    cashHistoryModelFromJson,
+    { success: true, data: { dealer_cash_history: [{ Cash: 5, painter: { id: 1, name: 'n' } }] } },
+  ],
   [PainterDetail, PainterDetail.fromJson, painterDetailFromJson, { data: { id: 9, points: 5, name: 'n' } }],
-  [GiftModel, GiftModel.fromJson, undefined, { success: true, data: [{ id: 3, name: 'n', slab_img: 'a.JPG', gift_point: 5 }], message: 'm' }],
-  [GiftDetailModel, GiftDetailModel.fromJson, giftDetailModelFromJson, { success: true, data: { id: 3, gift_point: '5', slab_img: 'a.jpg' } }],
-  [VerifyGiftModel, VerifyGiftModel.fromJson, verifyGiftModelFromJson, { success: true, data: { 'painter-msg': 'p', 'dealer-msg': 'd' } }],
+  [
+    GiftModel,
+    GiftModel.fromJson,
+    undefined,
+    { success: true, data: [{ id: 3, name: 'n', slab_img: 'a.JPG', gift_point: 5 }], message: 'm' },
+  ],
+  [
+    GiftDetailModel,
+    GiftDetailModel.fromJson,
+    giftDetailModelFromJson,
+    { success: true, data: { id: 3, gift_point: '5', slab_img: 'a.jpg' } },
+  ],
+  [
+    VerifyGiftModel,
+    VerifyGiftModel.fromJson,
+    verifyGiftModelFromJson,
+    { success: true, data: { 'painter-msg': 'p', 'dealer-msg': 'd' } },
+  ],
   [CloseGiftModel, CloseGiftModel.fromJson, closeGiftModelFromJson, { success: true, data: { gift: 'g' } }],
   [SupportModel, SupportModel.fromJson, supportFromJson, { success: true, data: { ticket_no: 1, dealer_id: '1' } }],
-  [SupportHistoryModel, SupportHistoryModel.fromJson, supportHistoryFromJson, { success: true, data: [{ id: 1, dealer_id: 1, status: 'Close' }] }],
-  [MyNotification, MyNotification.fromJson, undefined, { id: 1, data: { title: 't', body: 'b' }, read_at: null, created_at: '2024-03-07T15:05:00Z' }],
+  [
+    SupportHistoryModel,
+    SupportHistoryModel.fromJson,
+    supportHistoryFromJson,
+    { success: true, data: [{ id: 1, dealer_id: 1, status: 'Close' }] },
+  ],
+  [
+    MyNotification,
+    MyNotification.fromJson,
+    undefined,
+    { id: 1, data: { title: 't', body: 'b' }, read_at: null, created_at: '2024-03-07T15:05:00Z' },
+  ],
 ];
 
 // Keys the models read, so that generated objects reach past the first level of each model.
 const KEYS = [
-  'success', 'message', 'data', 'dealer', 'dealer_status', 'token', 'id', 'primary_number', 'FCMToken', 'name', 'cash',
-  'points', 'otp', 'popup_banner_id', 'fcm_token', 'Pending', 'Open', 'totalcashamount', 'dealer_point_history', 'Point',
-  'painter_id', 'updated_at', 'gift_id', 'painter', 'region_id', 'cnic', 'created_at', 'dealer_cash_history', 'Cash',
-  'slab_img', 'gift_point', 'gift_value', 'painter-msg', 'gift', 'ticket_no', 'dealer_id', 'title', 'body', 'read_at',
+  'success',
+  'message',
+  'data',
+  'dealer',
+  'dealer_status',
+  'token',
+  'id',
+  'primary_number',
+  'FCMToken',
+  'name',
+  'cash',
+  'points',
+  'otp',
+  'popup_banner_id',
+  'fcm_token',
+  'Pending',
+  'Open',
+  'totalcashamount',
+  'dealer_point_history',
+  'Point',
+  'painter_id',
+  'updated_at',
+  'gift_id',
+  'painter',
+  'region_id',
+  'cnic',
+  'created_at',
+  'dealer_cash_history',
+  'Cash',
+  'slab_img',
+  'gift_point',
+  'gift_value',
+  'painter-msg',
+  'gift',
+  'ticket_no',
+  'dealer_id',
+  'title',
+  'body',
+  'read_at',
 ];
 
 /** Arbitrary JSON as an answer would decode it (fast-check's own JSON type is looser than ours). */
@@ -68,7 +158,13 @@ const scalar: fc.Arbitrary<JsonValue> = fc.oneof(
 );
 
 const { shaped } = fc.letrec<{ shaped: JsonValue; object: JsonObject }>((tie) => ({
-  shaped: fc.oneof({ depthSize: 'small', withCrossShrink: true }, scalar, tie('object'), fc.array(tie('object'), { maxLength: 3 }), anyJson),
+  shaped: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    scalar,
+    tie('object'),
+    fc.array(tie('object'), { maxLength: 3 }),
+    anyJson,
+  ),
   object: fc.dictionary(fc.constantFrom(...KEYS), tie('shaped'), { maxKeys: 8 }),
 }));
 
@@ -122,13 +218,20 @@ describe('model parsers fed arbitrary JSON', () => {
       );
       if (fromText === undefined) return;
       fc.assert(
-        fc.property(fc.oneof(mutated(sample).map((v) => JSON.stringify(v)), anyJson.map((v) => JSON.stringify(v)), fc.string()), (text) => {
-          try {
-            expect(fromText(text)).toBeInstanceOf(model);
-          } catch (error) {
-            expect(error instanceof ModelParseError || error instanceof ServiceFormatError).toBe(true);
-          }
-        }),
+        fc.property(
+          fc.oneof(
+            mutated(sample).map((v) => JSON.stringify(v)),
+            anyJson.map((v) => JSON.stringify(v)),
+            fc.string(),
+          ),
+          (text) => {
+            try {
+              expect(fromText(text)).toBeInstanceOf(model);
+            } catch (error) {
+              expect(error instanceof ModelParseError || error instanceof ServiceFormatError).toBe(true);
+            }
+          },
+        ),
         { numRuns: 200 },
       );
     },

@@ -73,9 +73,7 @@ export class PointHistoryData {
   constructor(readonly dealer_point_history: PointHistory[]) {}
 
   static fromJson(json: JsonObject): PointHistoryData {
-    return new PointHistoryData(
-      readRequiredList(json, 'dealer_point_history', `${M}.PointHistoryData`, PointHistory.fromJson),
-    );
+    return new PointHistoryData(readRequiredList(json, 'dealer_point_history', `${M}.PointHistoryData`, PointHistory.fromJson));
   }
 }
 

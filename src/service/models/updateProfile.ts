@@ -108,4 +108,3 @@ export class UpdateProfile extends OptionalEnvelope<Data> {
 export function updateProfileFromJson(text: string): UpdateProfile {
   return UpdateProfile.fromJson(parseJsonObject(text, M));
 }
-

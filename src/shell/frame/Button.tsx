@@ -90,6 +90,8 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
         ),
       ],
     };
+    // A run starts from the look the tab had when it was tapped, not from later renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
 
   const rest = restLook(held, look.gap);
@@ -104,7 +106,13 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
     el.style.width = el.style.height = `${size}px`;
     el.style.left = `${e.clientX - r.left - size / 2}px`;
     el.style.top = `${e.clientY - r.top - size / 2}px`;
-    el.animate([{ transform: 'scale(0)', opacity: 0.5 }, { transform: 'scale(1)', opacity: 0 }], { duration: 400, easing: 'ease-out' });
+    el.animate(
+      [
+        { transform: 'scale(0)', opacity: 0.5 },
+        { transform: 'scale(1)', opacity: 0 },
+      ],
+      { duration: 400, easing: 'ease-out' },
+    );
   }
 
   return (

@@ -4,7 +4,11 @@ import { setHaptics } from '../../platform/haptics';
 import { CButton } from './CButton';
 import { CNav } from './CNav';
 
-const tabs = [new CButton('Home', 'images/homeicon.png'), new CButton('Profile', 'images/profileicon.png'), new CButton('History', 'images/historyicon.png')];
+const tabs = [
+  new CButton('Home', 'images/homeicon.png'),
+  new CButton('Profile', 'images/profileicon.png'),
+  new CButton('History', 'images/historyicon.png'),
+];
 
 function selected() {
   return screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'));

@@ -16,12 +16,7 @@ export function NavBar() {
   const tabs = TABS.map((t) => new CButton(tr(t.key), t.icon));
   return (
     <nav class="navbar">
-      <CNav
-        tabs={tabs}
-        selectedIndex={controller.index.value}
-        onTabChange={(i) => controller.changeIndex(i)}
-        style="custom"
-      />
+      <CNav tabs={tabs} selectedIndex={controller.index.value} onTabChange={(i) => controller.changeIndex(i)} style="custom" />
     </nav>
   );
 }

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { cssCubicBezier, cubicBezier, EASE_OUT, easeIn, easeInCubic, easeInExpo, easeOutCirc, easeOutSine, flipped } from './curves';
+import {
+  cssCubicBezier,
+  cubicBezier,
+  EASE_OUT,
+  easeIn,
+  easeInCubic,
+  easeInExpo,
+  easeOutCirc,
+  easeOutSine,
+  flipped,
+} from './curves';
 import { mixBlackWhite, runDuration, tabFrames, tabLook } from './tabLook';
 
 const easeOut = cubicBezier(EASE_OUT);

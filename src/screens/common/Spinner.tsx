@@ -1,4 +1,4 @@
-import './support.css';
+import './common.css';
 
 /** A centred circular progress indicator, named for what it waits on. */
 export function Spinner({ label }: { label: string }) {

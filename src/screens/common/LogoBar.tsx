@@ -1,6 +1,6 @@
 import { DARK_BLUE } from '../../shell/colors';
 import { AssetImage } from '../../shell/AssetImage';
-import './support.css';
+import './common.css';
 
 export interface LogoBarProps {
   logo: string;

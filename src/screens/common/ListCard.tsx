@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { sh, sw } from '../../shell/scaling';
-import './support.css';
+import './common.css';
 
 /** The light card that fills the rest of a list screen (support history, notifications). */
 export function ListCard({ label, children }: { label: string; children: ComponentChildren }) {

@@ -1,0 +1,130 @@
+// Lint: TypeScript rules, no import cycles (dynamic imports included), the layers of src/ as
+// zones, and the hook rules. `npm run lint` runs it; `npm test` runs it before the type check.
+import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import tseslint from 'typescript-eslint';
+
+const FAMILIES = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'common')
+  .map((entry) => entry.name);
+
+/** `target` may not import from any of `from`. */
+const forbid = (target, from, message) => from.map((f) => ({ target, from: f, message }));
+
+const layerZones = [
+  ...forbid(
+    'src/shell',
+    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/session'],
+    'The toolkit imports only platform and config.',
+  ),
+  ...forbid(
+    'src/platform',
+    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/session', 'src/shell'],
+    'Adapters import only config.',
+  ),
+  ...forbid(
+    'src/config',
+    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/session', 'src/shell'],
+    'Settings read only the runtime they run in.',
+  ),
+  ...forbid(
+    'src/session',
+    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/shell'],
+    'The session store sits below the request frame.',
+  ),
+  ...forbid(
+    'src/service',
+    ['src/app', 'src/screens', 'src/push', 'src/shell'],
+    'The request frame never imports what shows things.',
+  ),
+  ...forbid('src/push', ['src/app', 'src/screens'], 'Push handling opens screens through the route table.'),
+  ...forbid('src/screens', ['src/app'], 'Screens open screens through the route table, not the app.'),
+  // Inside the request frame: holders → Repository → ApiProvider → http.
+  ...forbid(
+    'src/service/models',
+    ['src/service/holders.ts', 'src/service/repository.ts', 'src/service/apiProvider.ts', 'src/service/http.ts'],
+    'Models are plain data.',
+  ),
+  ...forbid(
+    'src/service/apiProvider.ts',
+    ['src/service/holders.ts', 'src/service/repository.ts'],
+    'ApiProvider sits below Repository.',
+  ),
+  ...forbid('src/service/repository.ts', ['src/service/holders.ts'], 'Repository sits below the holders.'),
+  ...forbid(
+    'src/service/http.ts',
+    ['src/service/apiProvider.ts', 'src/service/repository.ts', 'src/service/holders.ts'],
+    'http is the bottom of the frame.',
+  ),
+  // A screen family opens another family's screen by name; shared parts live in screens/common.
+  ...FAMILIES.flatMap((family) =>
+    forbid(
+      `src/screens/${family}`,
+      FAMILIES.filter((other) => other !== family).map((other) => `src/screens/${other}`),
+      'Open another family’s screen through the route table; move shared parts to screens/common.',
+    ),
+  ),
+  ...forbid(
+    'src/screens/common',
+    FAMILIES.map((family) => `src/screens/${family}`),
+    'Common parts import no screen family.',
+  ),
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'android/**',
+      'node_modules/**',
+      'test-results/**',
+      'e2e-output/**',
+      'bench-output/**',
+      'public/**',
+      'server/data/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
+      'import-x/no-self-import': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // Node scripts and tools.
+    files: ['scripts/**/*.{js,mjs}', 'build/**/*.js', '*.config.{js,ts}', 'bench/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  // Runs inside the page the benchmark opens.
+  {
+    files: ['bench/probe.js'],
+    languageOptions: { globals: globals.browser },
+    rules: { '@typescript-eslint/no-unused-expressions': 'off' },
+  },
+  // Playwright fixtures take their dependencies as an object pattern, empty where there are none.
+  { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
+);
