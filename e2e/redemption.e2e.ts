@@ -313,7 +313,8 @@ test.describe('painter redemption detail', () => {
     await expect(field).toHaveValue('4321');
     await field.fill(await service.lastCode(farhan.number, 'security'));
     await app.getByRole('button', { name: 'Submit Request' }).click();
-    await expect(app.getByText('History Refreshed Successfully')).toBeVisible();
+    // Two titled snackbars of 5 s each (the two "Congratulations") are queued ahead of this one.
+    await expect(app.getByText('History Refreshed Successfully')).toBeVisible({ timeout: 15_000 });
 
     await submittedNadeem().click();
     await app.getByRole('button', { name: 'Verify Otp' }).click();
