@@ -11,7 +11,7 @@ export { giftDetailRoute } from '../screens/gift/GiftDetail';
 export { painterRedemptionDetailRoute } from '../screens/redemption/PainterRedemptionDetail';
 export { notificationsRoute } from '../screens/notifications/Notifications';
 export { settingsRoute } from '../screens/settings/Settings';
-export { languagePageRoute, themePageRoute } from '../screens/settings/choicePages';
+export { languagePageRoute, themePageRoute } from '../screens/settings/ThemeAndLanguagePages';
 export { webViewAppRoute } from '../screens/settings/WebViewApp';
 export { supportChatRoute } from '../screens/support/SupportChat';
 export { supportHistoryRoute } from '../screens/support/SupportHistory';

@@ -1,4 +1,5 @@
 /** The one place that speaks HTTP: one fetch, the whole answer read as bytes. */
+import { ConnectionError } from './errors';
 
 export type Method = 'GET' | 'POST';
 
@@ -18,12 +19,17 @@ export interface HttpAnswer {
 
 export class HttpClient {
   async send(request: HttpRequest): Promise<HttpAnswer> {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers.map(([name, value]): [string, string] => [name, value]),
-      body: request.body,
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+        body: request.body,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    } catch (error) {
+      // Only the error's kind, never its text: it can carry the address, and so a number in a path.
+      throw new ConnectionError(`no answer from the service (${error instanceof Error ? error.name : 'error'})`);
+    }
   }
 }

@@ -2,7 +2,7 @@
  * The cells of a history row, cut from the service's texts by character position (no time-zone
  * conversion): "updated_at" holds YYYY-MM-DD in characters 1-10 and HH:mm in 12-16.
  */
-import { ABSENT, textOrDash } from '../common/cuts';
+import { ABSENT, textOrDash } from '../common/displayFormats';
 import { DARK_BLUE } from '../../shell/colors';
 
 /** DD-MM-YY: 2024-03-05… → 05-03-24; null when the text is too short to hold a date. */

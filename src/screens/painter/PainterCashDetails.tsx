@@ -7,7 +7,7 @@ import { page } from '../../shell/navigation';
 import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { dayMonthYear, groupCnic, textOrDash } from '../common/cuts';
+import { dayMonthYear, groupCnic, textOrDash } from '../common/displayFormats';
 import { actionButtonStyle } from '../common/FlowDialog';
 import { InfoRows } from '../common/InfoRow';
 import { NetImage } from '../common/NetImage';

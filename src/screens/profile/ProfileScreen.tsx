@@ -9,7 +9,7 @@ import { Profile } from '../../service/models/profile';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
 import { tr } from '../../shell/translations';
-import { dayMonthYear, groupCnic, groupPhone, textOrDash } from '../common/cuts';
+import { dayMonthYear, groupCnic, groupPhone, textOrDash } from '../common/displayFormats';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { NetImage } from '../common/NetImage';
 import { AssetImage } from '../../shell/AssetImage';

@@ -18,7 +18,7 @@ import { navigator, page, useRoute, type RouteHandle, type RouteSpec } from '../
 import { sh, su, sw } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/cuts';
+import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/displayFormats';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
 import { securityDialogRoute } from '../common/securityDialog';
@@ -32,7 +32,7 @@ import {
   pickedPhoto,
   resubmitPosition,
   securityCode,
-} from './redemptionRun';
+} from './redemptionPageState';
 
 export interface PainterRedemptionDetailProps {
   requestId: number;

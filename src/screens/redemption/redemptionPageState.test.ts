@@ -8,7 +8,7 @@ import {
   pickedPhoto,
   resubmitPosition,
   securityCode,
-} from './redemptionRun';
+} from './redemptionPageState';
 
 interface FakeDevice {
   enabled: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayMonthYear, groupCnic, groupPhone, textOrDash } from './cuts';
+import { dayMonthYear, groupCnic, groupPhone, textOrDash } from './displayFormats';
 
 describe('groupCnic', () => {
   it.each([
