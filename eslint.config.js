@@ -18,30 +18,31 @@ const forbid = (target, from, message) => from.map((f) => ({ target, from: f, me
 const layerZones = [
   ...forbid(
     'src/shell',
-    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/session'],
+    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/session', 'src/flows'],
     'The toolkit imports only platform and config.',
   ),
   ...forbid(
     'src/platform',
-    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/session', 'src/shell'],
+    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/session', 'src/shell', 'src/flows'],
     'Adapters import only config.',
   ),
   ...forbid(
     'src/config',
-    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/session', 'src/shell'],
+    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/session', 'src/shell', 'src/flows'],
     'Settings read only the runtime they run in.',
   ),
   ...forbid(
     'src/session',
-    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/shell'],
+    ['src/app', 'src/screens', 'src/push', 'src/service', 'src/shell', 'src/flows'],
     'The session store sits below the request frame.',
   ),
   ...forbid(
     'src/service',
-    ['src/app', 'src/screens', 'src/push', 'src/shell'],
+    ['src/app', 'src/screens', 'src/push', 'src/shell', 'src/flows'],
     'The request frame never imports what shows things.',
   ),
   ...forbid('src/push', ['src/app', 'src/screens'], 'Push handling opens screens through the route table.'),
+  ...forbid('src/flows', ['src/app', 'src/screens', 'src/push', 'src/shell'], 'Request sequences show nothing and open nothing.'),
   ...forbid('src/screens', ['src/app'], 'Screens open screens through the route table, not the app.'),
   // Inside the request frame: holders → Repository → ApiProvider → http.
   ...forbid(
