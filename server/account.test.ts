@@ -63,20 +63,6 @@ describe('signing in', () => {
     now += 5 * 60 * 1000 + 1;
     expect((await otp(env.client, number, code)).body).toMatchObject({ success: false, message: expect.stringMatching(/expired/) });
   });
-
-  it('kills a code after five wrong tries, and limits codes per number per hour', async () => {
-    env = await freshService({ otpPerHour: 2 });
-    const c = env.client;
-    await login(c, number);
-    const code = await c.lastCode(number, 'otp');
-    for (let i = 0; i < 5; i++) expect((await otp(c, number, otherCode(code))).body.success).toBe(false);
-    expect((await otp(c, number, code)).body.success).toBe(false);
-
-    expect((await login(c, number)).body.success).toBe(true);
-    const limited = await login(c, number);
-    expect(limited.status).toBe(429);
-    expect(limited.body).toMatchObject({ success: false, message: expect.stringMatching(/too many/) });
-  });
 });
 
 describe('the session', () => {
@@ -117,16 +103,23 @@ describe('the profile picture', () => {
   const upload = (c: Client, bytes: Uint8Array, name = 'me.jpg') =>
     c.form('/api/dealer/update-profile', { primary_number: number }, { field: 'dealer_img', name, bytes });
 
-  it('stores a picture checked by content and serves it back by URL', async () => {
+  it('stores a picture as WebP, serves it back by URL and deletes the picture it replaces', async () => {
     env = await freshService();
     const dealer = await env.as(number);
     const answer = await upload(dealer, TINY_PNG, 'photo.JPG');
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({ id: 1, dealer_status: 1, primary_number: number, popup_banner_id: null, fcm_token: null });
-    expect(answer.body.data.dealer_img).toMatch(new RegExp(`^${env.service.url}/uploads/[0-9a-f]+\\.png$`));
+    expect(answer.body.data.dealer_img).toMatch(new RegExp(`^${env.service.url}/uploads/[0-9a-f]+\\.webp$`));
     expect(Object.keys(answer.body.data)).toHaveLength(21);
     const profile = await dealer.call('POST', '/api/dealer/profile', { primary_number: number });
     expect(profile.body.data[0].dealer_img).toBe(answer.body.data.dealer_img);
+    const served = await fetch(answer.body.data.dealer_img);
+    expect(served.headers.get('content-type')).toBe('image/webp');
+
+    const replaced = await upload(dealer, TINY_PNG);
+    expect(replaced.body.data.dealer_img).not.toBe(answer.body.data.dealer_img);
+    expect((await fetch(answer.body.data.dealer_img)).status).toBe(404);
+    expect((await fetch(replaced.body.data.dealer_img)).status).toBe(200);
   });
 
   it.each([

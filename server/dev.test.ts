@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { networkInterfaces } from 'node:os';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from './seed';
-import { Client, freshService } from './testClient';
+import { Client, freshService, from } from './testClient';
 
 let env: Awaited<ReturnType<typeof freshService>> | undefined;
 afterEach(async () => {
@@ -10,9 +9,12 @@ afterEach(async () => {
   env = undefined;
 });
 
-/** Reads SSE frames of one stream until `count` messages arrived. */
-async function listen(url: string, count: number): Promise<{ ready: Promise<void>; messages: Promise<unknown[]> }> {
-  const res = await fetch(url);
+/** Opens the push stream of a messaging token (through a ticket) and reads it until `count` messages arrived. */
+async function listen(root: string, token: string, count: number): Promise<{ ready: Promise<void>; messages: Promise<unknown[]> }> {
+  const { ticket } = await (await fetch(`${root}/dev/push/stream/ticket`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }),
+  })).json() as { ticket: string };
+  const res = await fetch(`${root}/dev/push/stream?ticket=${ticket}`);
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -44,7 +46,7 @@ describe('development routes', () => {
     env = await freshService();
     const dealer = await env.as(DEMO.dealer.number);
     await dealer.call('POST', '/api/update-fcm-token', { fcmToken: 'web-token-7', primary_number: DEMO.dealer.number }, { Authorization: 'web-token-7' });
-    const stream = await listen(`${env.service.url}/dev/push/stream?token=web-token-7`, 2);
+    const stream = await listen(env.service.url, 'web-token-7', 2);
     await stream.ready;
     const sent = await dealer.call('POST', '/dev/push', { number: DEMO.dealer.number, title: 'Hello', body: 'Points credited', image: 'http://127.0.0.1/x.png' });
     expect(sent.body).toEqual({ delivered: 1 });
@@ -59,7 +61,7 @@ describe('development routes', () => {
     env = await freshService();
     const dealer = await env.as(DEMO.dealer.number);
     await dealer.call('POST', '/api/update-fcm-token', { fcmToken: 'web-token-8', primary_number: DEMO.dealer.number }, { Authorization: 'web-token-8' });
-    const stream = await listen(`${env.service.url}/dev/push/stream?token=web-token-8`, 1);
+    const stream = await listen(env.service.url, 'web-token-8', 1);
     await stream.ready;
     const push = () => dealer.call('POST', '/dev/push', { number: DEMO.dealer.number, title: 'Hi', body: 'there' });
     expect((await push()).body).toEqual({ delivered: 1 });
@@ -109,17 +111,16 @@ describe('development routes', () => {
     expect((await dealer.call('GET', '/api/dealer/point-redeem-history/1')).body.success).toBe(true);
   });
 
-  const outside = Object.values(networkInterfaces()).flat().find((i) => i?.family === 'IPv4' && !i.internal)?.address;
-
-  it.skipIf(outside === undefined)('answer only a caller on loopback', async () => {
-    env = await freshService({ host: '0.0.0.0' });
-    const at = (host: string, path: string) => fetch(`http://${host}:${env!.service.port}${path}`);
-    expect((await at(outside!, '/about')).status).toBe(200);
+  it('answer only a caller on loopback', async () => {
+    env = await freshService();
+    const lan = from(env.service, '192.168.1.20');
+    expect((await lan('GET', '/about')).status).toBe(200);
     for (const path of ['/dev/outbox', '/dev/records/gift-requests?dealer=1']) {
-      expect((await at(outside!, path)).status).toBe(404);
-      expect((await at('127.0.0.1', path)).status).toBe(200);
+      expect((await lan('GET', path)).status).toBe(404);
+      expect((await from(env.service, '127.0.0.1')('GET', path)).status).toBe(200);
     }
-    expect((await fetch(`http://${outside}:${env.service.port}/dev/reset`, { method: 'POST' })).status).toBe(404);
+    expect((await lan('POST', '/dev/reset')).status).toBe(404);
+    for (const loopback of ['::1', '::ffff:127.0.0.1']) expect((await from(env.service, loopback)('GET', '/dev/outbox')).status).toBe(200);
   });
 
   it('are absent in production mode', async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from './seed';
 import { freshService, TINY_PNG, type Client } from './testClient';
@@ -9,7 +10,8 @@ const dealerId = String(DEMO.dealer.id);
 let env: Awaited<ReturnType<typeof freshService>>;
 let dealer: Client;
 beforeEach(async () => {
-  env = await freshService();
+  // the wrong-code figure of production (test mode raises it)
+  env = await freshService({ limits: { wrongRedemptionCodes: 5 } });
   dealer = await env.as(DEMO.dealer.number);
 });
 afterEach(() => env.service.close());
@@ -73,7 +75,7 @@ describe('a redemption over HTTP', () => {
     expect((await painterDetail(aslam.number)).body.data).toMatchObject({ points: 3500, cash: 4200 });
   });
 
-  it('refuses a painter without enough points, a wrong code, and stops after five wrong codes', async () => {
+  it('refuses a painter without enough points, a wrong code, and takes no code after five wrong ones', async () => {
     const poor = await dealer.call('POST', '/api/dealer/submit-gift-request', { ...submitBody(1), painterId: String(DEMO.painters.nadeem.id) });
     expect(poor.status).toBe(422);
     expect(poor.body).toMatchObject({ success: false, message: expect.stringContaining('enough points') });
@@ -85,7 +87,8 @@ describe('a redemption over HTTP', () => {
       expect(answer.status).toBe(422);
     }
     const late = await dealer.call('POST', '/api/dealer/verify-points-redeem', verifyBody(code, 1, 'points'));
-    expect(late.body).toMatchObject({ success: false, message: expect.stringContaining('expired') });
+    expect(late.status).toBe(429);
+    expect(late.body).toMatchObject({ success: false, message: expect.stringContaining('Too many wrong codes') });
   });
 
   it('lets a security code expire after 15 minutes', async () => {
@@ -138,9 +141,10 @@ describe('a redemption over HTTP', () => {
 
     const closed = await dealer.form('/api/dealer/close-gift-request', fields(code), file);
     expect(closed.body).toMatchObject({ success: true, data: { gift: expect.stringContaining('/uploads/') } });
+    expect(closed.body.data.gift).toMatch(/\.webp$/);
     const photo = await fetch(closed.body.data.gift);
-    expect(photo.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(new Uint8Array(TINY_PNG));
+    expect(photo.headers.get('content-type')).toBe('image/webp');
+    expect(await sharp(Buffer.from(await photo.arrayBuffer())).metadata()).toMatchObject({ format: 'webp', width: 4, height: 4 });
 
     const record = (await dealer.call('GET', `/dev/records/gift-requests?dealer=${dealerId}`)).body
       .find((r: { id: number }) => r.id === DEMO.requests.openAslam);

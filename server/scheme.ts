@@ -1,12 +1,15 @@
 import type { Db } from './db';
 import type { CodeHasher } from './codes';
+import type { Attempts, Limits } from './limits';
 import type { Outbox } from './outbox';
 
-/** What the scheme's rules work on: the database, the code hasher, the SMS outbox and the clock. */
+/** What the scheme's rules work on: the database, the code hasher, the SMS outbox, the limits and the clock. */
 export interface Scheme {
   db: Db;
   hasher: CodeHasher;
   outbox: Outbox;
+  attempts: Attempts;
+  limits: Limits;
   now: () => number;
 }
 
@@ -32,11 +35,11 @@ export interface GiftRow {
 export interface GiftRequestRow {
   id: number; dealer_id: number; painter_id: number; gift_id: number; type: 'points' | 'cash' | null; status: string;
   points: number; lat: number | null; lang: number | null; security_hash: string | null; security_expires: number | null;
-  security_tries: number; delivery_hash: string | null; delivery_tries: number; photo: string | null;
+  delivery_hash: string | null; photo: string | null;
   close_lat: number | null; close_lang: number | null; created_at: string; updated_at: string;
 }
 
-/** A picture reference ("pictures/…" or "uploads/…") as an absolute URL on the origin the request came to. */
+/** A picture reference ("pictures/…" or "uploads/…") as an absolute URL on the service's public origin. */
 export function pictureUrl(origin: string, ref: string | null): string | null {
   return ref === null ? null : `${origin}/${ref}`;
 }

@@ -63,5 +63,19 @@ export async function freshService(options: StartOptions = {}): Promise<{ servic
   return { service, client: new Client(service), as: (number) => new Client(service).signIn(number) };
 }
 
+export type Call = (method: 'GET' | 'POST', path: string, body?: unknown, headers?: Record<string, string>) => Promise<{ status: number; body: any }>;
+
+/** Requests from a client address of our choosing, without a socket (for the limits kept per source). */
+export function from(service: RunningService, source: string): Call {
+  return async (method, path, body, headers = {}) => {
+    const res = await service.inject({
+      method, url: path, remoteAddress: source,
+      headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...headers },
+      ...(body !== undefined ? { payload: JSON.stringify(body) } : {}),
+    });
+    return { status: res.statusCode, body: res.headers['content-type']?.toString().startsWith('application/json') ? res.json() : res.body };
+  };
+}
+
 /** A small PNG of our own. */
 export const TINY_PNG = new Canvas(4, 4).png();

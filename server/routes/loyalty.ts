@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { storeUpload } from '../images';
 import { close, submit, verify } from '../redemptions';
 import { giftById, ownPainter, pictureUrl, type GiftRow, type PainterRow } from '../scheme';
-import { bodyOf, dealerOf, degreesOf, idOf, originOf, refuse, requireSession, type Service } from './common';
+import { bodyOf, dealerOf, idOf, positionOf, refuse, requireSession, sourceOf, type Service } from './common';
 import { readImageForm } from './forms';
 
 interface HistoryRow {
@@ -14,6 +14,8 @@ interface CashRow {
   id: number; cash: number; painter_id: number; updated_at: string;
   p_name: string; p_region_id: number; p_number: string; p_address: string | null; p_created: string; p_img: string | null;
 }
+
+const NO_PLACE = 'The position is not a place on the globe';
 
 const PAINTER_COLUMNS = 'p.name AS p_name, p.region_id AS p_region_id, p.primary_number AS p_number, p.cnic AS p_cnic, p.address AS p_address, p.created_at AS p_created, p.painter_img AS p_img';
 
@@ -54,7 +56,7 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
   app.get<{ Params: { id: string } }>('/api/dealer/point-redeem-history/:id', { preHandler: session }, async (request, reply) => {
     const dealer = dealerOf(request);
     if (!ownId(request.params.id, dealer.id)) return refuse(reply, 404, 'Dealer not found');
-    const origin = originOf(request);
+    const origin = service.publicOrigin;
     const rows = db
       .prepare(`SELECT r.id, r.painter_id, r.gift_id, r.status, r.points, r.updated_at, ${PAINTER_COLUMNS}
         FROM gift_requests r JOIN painters p ON p.id = r.painter_id
@@ -78,7 +80,7 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
   app.get<{ Params: { id: string } }>('/api/dealer/cash-redeem-history/:id', { preHandler: session }, async (request, reply) => {
     const dealer = dealerOf(request);
     if (!ownId(request.params.id, dealer.id)) return refuse(reply, 404, 'Dealer not found');
-    const origin = originOf(request);
+    const origin = service.publicOrigin;
     const rows = db
       .prepare(`SELECT c.id, c.cash, c.painter_id, c.updated_at, ${PAINTER_COLUMNS}
         FROM cash_redemptions c JOIN painters p ON p.id = c.painter_id
@@ -112,7 +114,7 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
       data: {
         id: p.id, name: p.name, city: p.city, region: p.region, painter_code: p.painter_code, primary_number: p.primary_number,
         secondary_number: p.secondary_number, cnic: p.cnic, address: p.address, cash: p.cash, points: p.points,
-        created_at: p.created_at, painter_img: pictureUrl(originOf(request), p.painter_img), painter_status: p.painter_status,
+        created_at: p.created_at, painter_img: pictureUrl(service.publicOrigin, p.painter_img), painter_status: p.painter_status,
       },
     });
   });
@@ -121,7 +123,7 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
     const dealer = dealerOf(request);
     const painterId = idOf(request.params.painterId);
     if (painterId === null || !ownPainter(db, dealer.id, painterId)) return refuse(reply, 404, 'Painter not found');
-    const origin = originOf(request);
+    const origin = service.publicOrigin;
     const gifts = db.prepare("SELECT * FROM gifts WHERE slab_status = 'Active' ORDER BY gift_point, id").all() as GiftRow[];
     return reply.send({
       success: true,
@@ -142,7 +144,7 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
       data: {
         id: g.id, name: g.name, gift_point: String(g.gift_point), region_id: g.region_id, user_id: g.user_id, gift_value: String(g.gift_value),
         bussiness_segment_id: g.bussiness_segment_id, delivery_days: g.delivery_days, slab_status: g.slab_status,
-        slab_img: pictureUrl(originOf(request), g.slab_img), description: g.description, created_at: g.created_at, updated_at: g.updated_at,
+        slab_img: pictureUrl(service.publicOrigin, g.slab_img), description: g.description, created_at: g.created_at, updated_at: g.updated_at,
       },
     });
   });
@@ -157,8 +159,10 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
     const resubmit = 'id' in body;
     const requestId = resubmit ? idOf(body.id) : undefined;
     if (requestId === null) return refuse(reply, 404, 'Gift request not found');
+    const position = positionOf(body.lat, body.lang);
+    if (!position.ok) return refuse(reply, 422, NO_PLACE);
     const outcome = submit(scheme, dealer.id, {
-      painterId, giftId, lat: degreesOf(body.lat), lang: degreesOf(body.lang), ...(requestId !== undefined ? { requestId } : {}),
+      painterId, giftId, lat: position.lat, lang: position.lang, source: sourceOf(request), ...(requestId !== undefined ? { requestId } : {}),
     });
     if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
     return reply.send({
@@ -175,7 +179,9 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
     if (!named.ok) return refuse(reply, 404, named.message);
     const { painterId, giftId } = named;
     if (typeof body.code !== 'string' || body.code === '') return refuse(reply, 422, 'Enter the security code');
-    const outcome = verify(scheme, dealer.id, { code: body.code, painterId, giftId, type: typeof body.type === 'string' ? body.type : '' });
+    const outcome = verify(scheme, dealer.id, {
+      code: body.code, painterId, giftId, type: typeof body.type === 'string' ? body.type : '', source: sourceOf(request),
+    });
     if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
     return reply.send({
       success: true,
@@ -195,9 +201,11 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
     if (!code) return refuse(reply, 422, 'Enter the security code');
     const file = form.file;
     if (!file) return refuse(reply, 422, 'Add a photo of the delivered gift');
-    const outcome = close(scheme, dealer.id, { code, painterId: painter, requestId: id, lat: degreesOf(lat), lang: degreesOf(lang) },
-      () => storeUpload(db, file.bytes, file.kind, now()));
+    const position = positionOf(lat, lang);
+    if (!position.ok) return refuse(reply, 422, NO_PLACE);
+    const outcome = close(scheme, dealer.id, { code, painterId: painter, requestId: id, lat: position.lat, lang: position.lang, source: sourceOf(request) },
+      () => storeUpload(db, file, now()));
     if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
-    return reply.send({ success: true, message: 'The gift request is closed', data: { gift: pictureUrl(originOf(request), outcome.value.photo) } });
+    return reply.send({ success: true, message: 'The gift request is closed', data: { gift: pictureUrl(service.publicOrigin, outcome.value.photo) } });
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { stamp } from '../times';
-import { bodyOf, dealerOf, idOf, refuse, requireSession, type Service } from './common';
+import { bodyOf, dealerOf, idOf, refuse, requireSession, SUPPORT_BODY_LIMIT, type Service } from './common';
 
 export const NOTIFICATIONS_PER_PAGE = 10;
 const FIRST_TICKET_NO = 100001;
@@ -14,7 +14,7 @@ export function supportRoutes(app: FastifyInstance, service: Service): void {
   const { db, now } = service.scheme;
   const session = requireSession(service);
 
-  app.post('/api/dealer/support', { preHandler: session }, async (request, reply) => {
+  app.post('/api/dealer/support', { preHandler: session, bodyLimit: SUPPORT_BODY_LIMIT }, async (request, reply) => {
     const dealer = dealerOf(request);
     const body = bodyOf(request);
     if (idOf(body.id) !== dealer.id) return refuse(reply, 404, 'Dealer not found');
