@@ -70,6 +70,25 @@ describe('development routes', () => {
     await stream.messages;
   });
 
+  it('opens a stream only with a fresh ticket, once, never with the messaging token itself', async () => {
+    let now = Date.UTC(2025, 5, 1, 9, 0);
+    env = await freshService({ now: () => now });
+    const ticket = async () => (await new Client(env!.service).call('POST', '/dev/push/stream/ticket', { token: 'web-token-9' })).body.ticket as string;
+    const open = async (query: string) => {
+      const res = await fetch(`${env!.service.url}/dev/push/stream?${query}`);
+      await res.body?.cancel();
+      return res.status;
+    };
+    const used = await ticket();
+    expect(used).toMatch(/^[\w-]{22}$/);
+    expect(await open(`ticket=${used}`)).toBe(200);
+    expect(await open(`ticket=${used}`)).toBe(404);
+    expect(await open('token=web-token-9')).toBe(404);
+    const late = await ticket();
+    now += 60_001;
+    expect(await open(`ticket=${late}`)).toBe(404);
+  });
+
   it('reset brings back the seed and ends sessions', async () => {
     env = await freshService();
     const dealer = await env.as(DEMO.dealer.number);
