@@ -126,6 +126,11 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
     rules: { '@typescript-eslint/no-unused-expressions': 'off' },
   },
+  // Test helpers read answers of any shape.
+  {
+    files: ['**/*.test.{ts,tsx}', 'server/testClient.ts', 'test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
   // Playwright fixtures take their dependencies as an object pattern, empty where there are none.
   { files: ['e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
 );

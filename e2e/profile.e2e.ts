@@ -78,7 +78,8 @@ test.describe('profile screen', () => {
     expect(after).not.toBe(before);
     const served = await fetch(after);
     expect(served.status).toBe(200);
-    expect(served.headers.get('content-type')).toMatch(/^image\/jpeg/);
+    expect(served.headers.get('content-type')).toBe('image/webp');
+    expect(after).toMatch(/\.webp$/);
     // The web picker keeps to the limits: at most 50 wide and 350 high.
     const size = await app.evaluate(async (url) => {
       const bitmap = await createImageBitmap(await (await fetch(url)).blob());

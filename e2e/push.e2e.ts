@@ -171,4 +171,34 @@ test.describe('push messages', () => {
     expect(await shown(app)).toHaveLength(1);
     expect(await stored(app)).toBeNull();
   });
+
+  test('the stream address carries a ticket, never the messaging token, also when the connection fails and comes back', async ({
+    app,
+    service,
+  }) => {
+    const addresses: string[] = [];
+    const failed: string[] = [];
+    const lines: string[] = [];
+    app.on('request', (r) => addresses.push(r.url()));
+    app.on('requestfailed', (r) => failed.push(r.url()));
+    app.on('console', (m) => lines.push(m.text()));
+    await openLogin(app);
+    const token = await messagingToken(app);
+    await send(service, token, { title: 'First', body: 'through a ticket' });
+    await expect.poll(async () => (await shown(app)).length).toBe(1);
+
+    await service.stop();
+    await expect.poll(() => failed.filter((u) => u.includes('/dev/push/stream')).length).toBeGreaterThan(0);
+    await service.start();
+    await expect
+      .poll(async () => (await service.push({ token, title: 'Back', body: 'after the outage' })).delivered, { timeout: 20_000 })
+      .toBe(1);
+    await expect.poll(async () => (await shown(app)).at(-1)?.title).toBe('Back');
+
+    const streams = addresses.filter((u) => new URL(u).pathname === '/dev/push/stream');
+    expect(streams.length).toBeGreaterThanOrEqual(2);
+    for (const u of streams) expect(new URL(u).search).toMatch(/^\?ticket=[\w-]+$/);
+    expect(new Set(streams).size).toBe(streams.length);
+    expect([...addresses, ...failed, ...lines].filter((l) => l.includes(token))).toEqual([]);
+  });
 });

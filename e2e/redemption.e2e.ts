@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 import { KEYS, writeStorage } from './helpers/session';
@@ -48,18 +49,6 @@ async function pickPhoto(app: Page, file: Awaited<ReturnType<typeof photo>> | []
   const chooser = app.waitForEvent('filechooser');
   await app.getByRole('button', { name: 'PICK FROM GALLERY' }).click();
   await (await chooser).setFiles(file);
-}
-
-/** Width and height from a JPEG's start-of-frame segment. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let i = 2;
-  while (i < bytes.length) {
-    const marker = bytes[i + 1]!;
-    const length = bytes.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
-    i += 2 + length;
-  }
-  throw new Error('no JPEG frame');
 }
 
 function countRequests(app: Page, path: string): () => number {
@@ -178,7 +167,9 @@ test.describe('painter redemption detail', () => {
     expect(record).toMatchObject({ status: 'Deliver', close_lat: HERE.latitude, close_lang: HERE.longitude });
     expect(typeof record?.photo_url).toBe('string');
     const kept = Buffer.from(await (await fetch(String(record!.photo_url))).arrayBuffer());
-    expect(jpegSize(kept)).toEqual({ width: 300, height: 200 });
+    // The picker's 300 × 300 limit, kept by the service's re-encoding as WebP.
+    expect(String(record!.photo_url)).toMatch(/\.webp$/);
+    expect(await sharp(kept).metadata()).toMatchObject({ format: 'webp', width: 300, height: 200 });
   });
 
   test('"Delivered" and "Pending" requests show only the painter', async ({ app, context, service, signIn }) => {

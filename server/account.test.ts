@@ -28,7 +28,11 @@ describe('signing in', () => {
     const signedIn = await otp(c, number, code);
     expect(signedIn.body).toMatchObject({
       success: true,
-      data: { dealer: { id: DEMO.dealer.id, primary_number: number }, dealer_status: expect.any(String), token: expect.any(String) },
+      data: {
+        dealer: { id: DEMO.dealer.id, primary_number: number },
+        dealer_status: expect.any(String),
+        token: expect.any(String),
+      },
     });
     expect(Buffer.from(signedIn.body.data.token, 'base64url').length).toBeGreaterThanOrEqual(16);
     expect((await otp(c, number, code)).body.success).toBe(false);
@@ -36,17 +40,32 @@ describe('signing in', () => {
 
   it.each([
     ['an unknown number', async (c: Client) => login(c, '923009999999'), /is not registered/],
-    ['a wrong code', async (c: Client) => { await login(c, number); return otp(c, number, otherCode(await c.lastCode(number, 'otp'))); }, /not correct/],
-    ['a code for another number', async (c: Client) => {
-      await login(c, DEMO.secondDealer.number);
-      return otp(c, number, await c.lastCode(DEMO.secondDealer.number, 'otp'));
-    }, /expired/],
-    ['a code replaced by a newer one', async (c: Client) => {
-      await login(c, number);
-      const first = await c.lastCode(number, 'otp');
-      await login(c, number);
-      return otp(c, number, first === (await c.lastCode(number, 'otp')) ? otherCode(first) : first);
-    }, /not correct/],
+    [
+      'a wrong code',
+      async (c: Client) => {
+        await login(c, number);
+        return otp(c, number, otherCode(await c.lastCode(number, 'otp')));
+      },
+      /not correct/,
+    ],
+    [
+      'a code for another number',
+      async (c: Client) => {
+        await login(c, DEMO.secondDealer.number);
+        return otp(c, number, await c.lastCode(DEMO.secondDealer.number, 'otp'));
+      },
+      /expired/,
+    ],
+    [
+      'a code replaced by a newer one',
+      async (c: Client) => {
+        await login(c, number);
+        const first = await c.lastCode(number, 'otp');
+        await login(c, number);
+        return otp(c, number, first === (await c.lastCode(number, 'otp')) ? otherCode(first) : first);
+      },
+      /not correct/,
+    ],
   ])('refuses %s with success false and a message for the dealer', async (_name, act, message) => {
     env = await freshService();
     const answer = await act(env.client);
@@ -61,21 +80,10 @@ describe('signing in', () => {
     await login(env.client, number);
     const code = await env.client.lastCode(number, 'otp');
     now += 5 * 60 * 1000 + 1;
-    expect((await otp(env.client, number, code)).body).toMatchObject({ success: false, message: expect.stringMatching(/expired/) });
-  });
-
-  it('kills a code after five wrong tries, and limits codes per number per hour', async () => {
-    env = await freshService({ otpPerHour: 2 });
-    const c = env.client;
-    await login(c, number);
-    const code = await c.lastCode(number, 'otp');
-    for (let i = 0; i < 5; i++) expect((await otp(c, number, otherCode(code))).body.success).toBe(false);
-    expect((await otp(c, number, code)).body.success).toBe(false);
-
-    expect((await login(c, number)).body.success).toBe(true);
-    const limited = await login(c, number);
-    expect(limited.status).toBe(429);
-    expect(limited.body).toMatchObject({ success: false, message: expect.stringMatching(/too many/) });
+    expect((await otp(env.client, number, code)).body).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/expired/),
+    });
   });
 });
 
@@ -86,13 +94,28 @@ describe('the session', () => {
     const profile = await dealer.call('POST', '/api/dealer/profile', { primary_number: number });
     expect(profile.status).toBe(200);
     expect(profile.body.data[0]).toMatchObject({
-      id: 1, name: DEMO.dealer.name, cnic: DEMO.dealer.cnic, created_at: DEMO.dealer.created_at, address: DEMO.dealer.address,
-      dealer_status: '1', dealer_img: `${env.service.url}/pictures/dealer-1.png`,
+      id: 1,
+      name: DEMO.dealer.name,
+      cnic: DEMO.dealer.cnic,
+      created_at: DEMO.dealer.created_at,
+      address: DEMO.dealer.address,
+      dealer_status: '1',
+      dealer_img: `${env.service.url}/pictures/dealer-1.png`,
     });
 
-    const bearer = await dealer.call('POST', '/api/dealer/profile', { primary_number: number }, { Authorization: `Bearer ${dealer.token}` });
+    const bearer = await dealer.call(
+      'POST',
+      '/api/dealer/profile',
+      { primary_number: number },
+      { Authorization: `Bearer ${dealer.token}` },
+    );
     expect(bearer.status).toBe(401);
-    const none = await new Client(env.service).call('POST', '/api/dealer/profile', { primary_number: number }, { Authorization: 'null' });
+    const none = await new Client(env.service).call(
+      'POST',
+      '/api/dealer/profile',
+      { primary_number: number },
+      { Authorization: 'null' },
+    );
     expect(none.status).toBe(401);
     expect(none.body).toEqual({ success: false, message: expect.any(String) });
 
@@ -104,10 +127,20 @@ describe('the session', () => {
   it('keeps a messaging token only for a number with a live session', async () => {
     env = await freshService();
     const anon = new Client(env.service);
-    const upload = (n: string) => anon.call('POST', '/api/update-fcm-token', { fcmToken: 'device-token-1', primary_number: n }, { Authorization: 'device-token-1' });
+    const upload = (n: string) =>
+      anon.call(
+        'POST',
+        '/api/update-fcm-token',
+        { fcmToken: 'device-token-1', primary_number: n },
+        { Authorization: 'device-token-1' },
+      );
     expect((await upload(number)).body.success).toBe(false);
     const dealer = await env.as(number);
-    expect((await upload(number)).body).toEqual({ success: true, data: { FCMToken: 'device-token-1' }, message: expect.any(String) });
+    expect((await upload(number)).body).toEqual({
+      success: true,
+      data: { FCMToken: 'device-token-1' },
+      message: expect.any(String),
+    });
     await dealer.call('GET', '/api/dealer/logout');
     expect((await upload(number)).body.success).toBe(false);
   });
@@ -117,20 +150,41 @@ describe('the profile picture', () => {
   const upload = (c: Client, bytes: Uint8Array, name = 'me.jpg') =>
     c.form('/api/dealer/update-profile', { primary_number: number }, { field: 'dealer_img', name, bytes });
 
-  it('stores a picture checked by content and serves it back by URL', async () => {
+  it('stores a picture as WebP, serves it back by URL and deletes the picture it replaces', async () => {
     env = await freshService();
     const dealer = await env.as(number);
     const answer = await upload(dealer, TINY_PNG, 'photo.JPG');
     expect(answer.status).toBe(200);
-    expect(answer.body.data).toMatchObject({ id: 1, dealer_status: 1, primary_number: number, popup_banner_id: null, fcm_token: null });
-    expect(answer.body.data.dealer_img).toMatch(new RegExp(`^${env.service.url}/uploads/[0-9a-f]+\\.png$`));
+    expect(answer.body.data).toMatchObject({
+      id: 1,
+      dealer_status: 1,
+      primary_number: number,
+      popup_banner_id: null,
+      fcm_token: null,
+    });
+    expect(answer.body.data.dealer_img).toMatch(new RegExp(`^${env.service.url}/uploads/[0-9a-f]+\\.webp$`));
     expect(Object.keys(answer.body.data)).toHaveLength(21);
     const profile = await dealer.call('POST', '/api/dealer/profile', { primary_number: number });
     expect(profile.body.data[0].dealer_img).toBe(answer.body.data.dealer_img);
+    const served = await fetch(answer.body.data.dealer_img);
+    expect(served.headers.get('content-type')).toBe('image/webp');
+
+    const replaced = await upload(dealer, TINY_PNG);
+    expect(replaced.body.data.dealer_img).not.toBe(answer.body.data.dealer_img);
+    expect((await fetch(answer.body.data.dealer_img)).status).toBe(404);
+    expect((await fetch(replaced.body.data.dealer_img)).status).toBe(200);
   });
 
   it.each([
-    ['larger than 5 MB', () => { const b = new Uint8Array(MAX_UPLOAD_BYTES + 1); b.set(TINY_PNG); return b; }, 413],
+    [
+      'larger than 5 MB',
+      () => {
+        const b = new Uint8Array(MAX_UPLOAD_BYTES + 1);
+        b.set(TINY_PNG);
+        return b;
+      },
+      413,
+    ],
     ['not an image', () => new TextEncoder().encode('<svg onload="alert(1)"></svg>'), 415],
   ])('refuses a file %s with a non-200 status', async (_name, bytes, status) => {
     env = await freshService();

@@ -5,10 +5,11 @@ import { CodeHasher } from './codes';
 import { openDatabase } from './db';
 import { Faults } from './faults';
 import { MAX_UPLOAD_BYTES } from './images';
+import { Attempts, defaultLimits, type Limits } from './limits';
 import { Outbox } from './outbox';
 import { PushHub } from './push';
 import { accountRoutes } from './routes/account';
-import { refusal, routeName, type Mode, type Service } from './routes/common';
+import { appOrigin, BODY_LIMIT, holdsBadText, refusal, routeName, type Mode, type Service } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { loyaltyRoutes } from './routes/loyalty';
 import { pageRoutes } from './routes/pages';
@@ -26,38 +27,104 @@ export interface StartOptions {
   seedHistoryRows?: number;
   /** no request log and no printed SMS lines (default in test mode) */
   quiet?: boolean;
-  /** sign-in codes one number may ask for in an hour (5 in production, 20 in development, 500 in test mode where every test signs in) */
-  otpPerHour?: number;
+  /**
+   * Where the app reaches the service, e.g. "http://192.168.1.20:8787" for a phone on the LAN: picture
+   * addresses are built on it, and requests naming another Host (than it or a loopback name) are refused.
+   * Default: the address the service listens on.
+   */
+  publicOrigin?: string;
+  /** the browser origins the app is served from; default DEFAULT_APP_ORIGINS */
+  origins?: readonly string[];
+  /** the guessing, sending and session limits; unset ones take the mode's defaults (see limits.ts) */
+  limits?: Partial<Limits>;
+  /** how long a client may take to send a whole request (default 30 s) */
+  requestTimeoutMs?: number;
   /** the clock, for tests of expiry */
   now?: () => number;
 }
 
-export interface RunningService { url: string; port: number; close(): Promise<void> }
+export interface RunningService {
+  url: string;
+  port: number;
+  /** a request without a socket, from any client address (the tests of per-source limits) */
+  inject: FastifyInstance['inject'];
+  /** the dealers and painters as the database holds them now (the start banner) */
+  roster(): Roster;
+  close(): Promise<void>;
+}
 
-const APP_ORIGINS = new Set([
-  'http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173',
-  'https://localhost', 'capacitor://localhost',
-]);
+export interface Roster {
+  dealers: Array<{ primary_number: string; name: string; dealer_status: number }>;
+  painters: Array<{ primary_number: string; name: string; points: number; painter_status: string; dealer_id: number }>;
+}
+
+export const DEFAULT_APP_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'https://localhost',
+  'capacitor://localhost',
+];
+
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 
 /** Routes whose refusals the app recognises by a status other than 200. */
-const STATUS_TEST_ROUTES = new Set(['profile', 'update-profile', 'dashboard', 'painter-detail', 'verify-points-redeem', 'submit-gift-request']);
+const STATUS_TEST_ROUTES = new Set([
+  'profile',
+  'update-profile',
+  'dashboard',
+  'painter-detail',
+  'verify-points-redeem',
+  'submit-gift-request',
+]);
 
 const NOT_JSON_PAGE = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
-function allowedOrigin(mode: Mode, origin: string): boolean {
-  return APP_ORIGINS.has(origin) || (mode === 'test' && /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}$/.test(origin));
-}
-
-export async function buildApp(service: Service, quiet: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export async function buildApp(service: Service, quiet: boolean, requestTimeoutMs = 30_000): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A client that sends its headers and then trickles (or nothing) loses the socket.
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: 2 * requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(10_000, requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(2_000, requestTimeoutMs / 2),
+    },
+  });
   app.decorateRequest('dealer', null);
 
+  // A Host that is neither ours nor a loopback name is a page that rebound its own name to us.
+  app.addHook('onRequest', async (request, reply) => {
+    const host = (request.headers.host ?? '').toLowerCase();
+    if (host === new URL(service.publicOrigin).host || LOOPBACK_HOST.test(host)) return;
+    return reply.code(421).send(refusal(routeName(request.url), 'This service does not answer for that host name'));
+  });
+
+  const refusedOrigins = new Set<string>();
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigin(service.mode, origin)),
+    origin: (origin, callback) => {
+      const allowed = origin !== undefined && appOrigin(service, origin);
+      if (origin !== undefined && !allowed && !quiet && !refusedOrigins.has(origin) && refusedOrigins.size < 100) {
+        refusedOrigins.add(origin);
+        console.warn(
+          `CORS: refused the origin ${JSON.stringify(origin)}; the app's origins are SERVICE_ORIGINS=${[...service.origins].join(',')}`,
+        );
+      }
+      callback(null, allowed);
+    },
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
   });
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 12, parts: 14 } });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, fieldSize: 4096, files: 1, fields: 12, parts: 14 } });
+
+  // Texts with control characters or broken UTF-16 are refused in the route's own form, before any route reads them.
+  app.addHook('preHandler', async (request, reply) => {
+    if (holdsBadText(request.body)) {
+      return reply.code(422).send(refusal(routeName(request.url), 'The request holds characters the service does not accept'));
+    }
+  });
 
   // The log names method, path and status only: no query (push tokens), no headers, no bodies (codes).
   if (!quiet) {
@@ -84,8 +151,14 @@ export async function buildApp(service: Service, quiet: boolean): Promise<Fastif
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500 && !quiet) console.error(`${request.method} ${request.url.split('?')[0]} failed`, error);
-    return reply.code(status).send(refusal(routeName(request.url),
-      status === 500 ? 'Something went wrong on the service; please try again' : 'The service could not read the request'));
+    return reply
+      .code(status)
+      .send(
+        refusal(
+          routeName(request.url),
+          status === 500 ? 'Something went wrong on the service; please try again' : 'The service could not read the request',
+        ),
+      );
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send(refusal(routeName(request.url), 'Not found')));
 
@@ -97,30 +170,68 @@ export async function buildApp(service: Service, quiet: boolean): Promise<Fastif
   return app;
 }
 
+/** An origin as the setting gives it ("http://host:port", no path), or an error that says what is wrong. */
+function checkedOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`the public origin ${JSON.stringify(text)} is not an address such as http://192.168.1.20:8787`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.replace(/\/$/, '')) {
+    throw new Error(
+      `the public origin ${JSON.stringify(text)} must be scheme, host and port only, such as http://192.168.1.20:8787`,
+    );
+  }
+  return url.origin;
+}
+
 /** Starts the local loyalty service on a (fresh or existing) database. */
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
   const mode = options.mode ?? 'test';
   const quiet = options.quiet ?? mode === 'test';
   const now = options.now ?? Date.now;
+  const publicOrigin = options.publicOrigin === undefined ? null : checkedOrigin(options.publicOrigin);
   const { db, fresh } = openDatabase(options.dbPath ?? ':memory:');
   // The console stands in for SMS only while developing: a production service never logs codes.
   const printSms = !quiet && mode !== 'production';
-  const scheme: Scheme = { db, hasher: new CodeHasher(db), outbox: new Outbox(db, printSms, now), now };
+  const scheme: Scheme = {
+    db,
+    hasher: new CodeHasher(db),
+    outbox: new Outbox(db, printSms, now),
+    attempts: new Attempts(db, now),
+    limits: { ...defaultLimits(mode), ...options.limits },
+    now,
+  };
   const seedOptions = options.seedHistoryRows ? { historyRows: options.seedHistoryRows } : {};
   if (fresh) seed(scheme, seedOptions);
   const service: Service = {
-    scheme, push: new PushHub(), faults: new Faults(), mode, seedOptions,
-    otpPerHour: options.otpPerHour ?? { production: 5, development: 20, test: 500 }[mode],
+    scheme,
+    push: new PushHub(now),
+    faults: new Faults(),
+    mode,
+    seedOptions,
+    publicOrigin: publicOrigin ?? 'http://127.0.0.1',
+    origins: new Set(options.origins ?? DEFAULT_APP_ORIGINS),
   };
-  const app = await buildApp(service, quiet);
+  const app = await buildApp(service, quiet, options.requestTimeoutMs);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  service.publicOrigin = publicOrigin ?? url;
   return {
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`,
+    url,
     port,
+    inject: app.inject.bind(app),
+    roster: () => ({
+      dealers: db.prepare('SELECT primary_number, name, dealer_status FROM dealers ORDER BY id').all() as Roster['dealers'],
+      painters: db
+        .prepare('SELECT primary_number, name, points, painter_status, dealer_id FROM painters ORDER BY dealer_id, id')
+        .all() as Roster['painters'],
+    }),
     async close() {
       service.push.closeAll();
       await app.close();

@@ -2,9 +2,8 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
-
-const SCHEMA = `
+/** The first schema; later versions are the steps in MIGRATIONS, so a kept development database is carried forward. */
+const SCHEMA_V1 = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE dealers (
   id INTEGER PRIMARY KEY,
@@ -124,10 +123,52 @@ CREATE TABLE outbox (
 );
 `;
 
+/** Step n turns schema version n + 1 into n + 2. */
+const MIGRATIONS = [
+  `
+-- Wrong guesses are counted in attempts, across codes, instead of per code.
+ALTER TABLE otp_codes DROP COLUMN tries;
+ALTER TABLE gift_requests DROP COLUMN security_tries;
+ALTER TABLE gift_requests DROP COLUMN delivery_tries;
+ALTER TABLE sessions ADD COLUMN last_seen INTEGER NOT NULL DEFAULT 0;
+UPDATE sessions SET last_seen = created_at;
+CREATE INDEX sessions_dealer ON sessions(dealer_id, created_at);
+-- What the guessing and sending limits count: code requests, wrong codes and re-issued codes.
+CREATE TABLE attempts (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  source TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX attempts_key ON attempts(kind, key, at);
+CREATE INDEX attempts_source ON attempts(kind, source, at);
+-- However a dealer is deactivated, their sessions and messaging tokens end with it.
+CREATE TRIGGER dealer_deactivated AFTER UPDATE OF dealer_status ON dealers WHEN NEW.dealer_status != 1
+BEGIN
+  DELETE FROM sessions WHERE dealer_id = NEW.id;
+  DELETE FROM messaging_tokens WHERE dealer_id = NEW.id;
+END;
+`,
+];
+
+const SCHEMA_VERSION = 1 + MIGRATIONS.length;
+
 /** Tables holding scheme data; a reset empties them all (meta keeps the code key). */
 export const DATA_TABLES = [
-  'outbox', 'uploads', 'notifications', 'tickets', 'messaging_tokens', 'sessions', 'otp_codes',
-  'cash_redemptions', 'gift_requests', 'gifts', 'painters', 'dealers',
+  'attempts',
+  'outbox',
+  'uploads',
+  'notifications',
+  'tickets',
+  'messaging_tokens',
+  'sessions',
+  'otp_codes',
+  'cash_redemptions',
+  'gift_requests',
+  'gifts',
+  'painters',
+  'dealers',
 ];
 
 /** Opens the database and creates the schema on a fresh file. Answers whether it was fresh. */
@@ -136,14 +177,16 @@ export function openDatabase(path: string): { db: Db; fresh: boolean } {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION) return { db, fresh: false };
-  if (version !== 0) {
+  if (version > SCHEMA_VERSION || version < 0) {
     db.close();
-    throw new Error(`database ${path} has schema version ${version}; delete it to start afresh`);
+    throw new Error(`database ${path} has schema version ${version}, newer than this service; start afresh with --reset`);
   }
-  db.exec(SCHEMA);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  return { db, fresh: true };
+  db.transaction(() => {
+    if (version === 0) db.exec(SCHEMA_V1);
+    for (const step of MIGRATIONS.slice(Math.max(0, version - 1))) db.exec(step);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+  return { db, fresh: version === 0 };
 }
 
 export function clearData(db: Db): void {

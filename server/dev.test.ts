@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { networkInterfaces } from 'node:os';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from './seed';
-import { Client, freshService } from './testClient';
+import { Client, freshService, from } from './testClient';
 
 let env: Awaited<ReturnType<typeof freshService>> | undefined;
 afterEach(async () => {
@@ -10,9 +9,20 @@ afterEach(async () => {
   env = undefined;
 });
 
-/** Reads SSE frames of one stream until `count` messages arrived. */
-async function listen(url: string, count: number): Promise<{ ready: Promise<void>; messages: Promise<unknown[]> }> {
-  const res = await fetch(url);
+/** Opens the push stream of a messaging token (through a ticket) and reads it until `count` messages arrived. */
+async function listen(
+  root: string,
+  token: string,
+  count: number,
+): Promise<{ ready: Promise<void>; messages: Promise<unknown[]> }> {
+  const { ticket } = (await (
+    await fetch(`${root}/dev/push/stream/ticket`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    })
+  ).json()) as { ticket: string };
+  const res = await fetch(`${root}/dev/push/stream?ticket=${ticket}`);
   const reader = res.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -43,10 +53,20 @@ describe('development routes', () => {
   it('push a message to the streams of a dealer’s stored messaging token', async () => {
     env = await freshService();
     const dealer = await env.as(DEMO.dealer.number);
-    await dealer.call('POST', '/api/update-fcm-token', { fcmToken: 'web-token-7', primary_number: DEMO.dealer.number }, { Authorization: 'web-token-7' });
-    const stream = await listen(`${env.service.url}/dev/push/stream?token=web-token-7`, 2);
+    await dealer.call(
+      'POST',
+      '/api/update-fcm-token',
+      { fcmToken: 'web-token-7', primary_number: DEMO.dealer.number },
+      { Authorization: 'web-token-7' },
+    );
+    const stream = await listen(env.service.url, 'web-token-7', 2);
     await stream.ready;
-    const sent = await dealer.call('POST', '/dev/push', { number: DEMO.dealer.number, title: 'Hello', body: 'Points credited', image: 'http://127.0.0.1/x.png' });
+    const sent = await dealer.call('POST', '/dev/push', {
+      number: DEMO.dealer.number,
+      title: 'Hello',
+      body: 'Points credited',
+      image: 'http://127.0.0.1/x.png',
+    });
     expect(sent.body).toEqual({ delivered: 1 });
     await dealer.call('POST', '/dev/push', { token: 'web-token-7', title: 'Quiet', body: 'data only', dataOnly: true });
     expect(await stream.messages).toEqual([
@@ -58,14 +78,39 @@ describe('development routes', () => {
   it('stops pushing to a dealer whose last session ended', async () => {
     env = await freshService();
     const dealer = await env.as(DEMO.dealer.number);
-    await dealer.call('POST', '/api/update-fcm-token', { fcmToken: 'web-token-8', primary_number: DEMO.dealer.number }, { Authorization: 'web-token-8' });
-    const stream = await listen(`${env.service.url}/dev/push/stream?token=web-token-8`, 1);
+    await dealer.call(
+      'POST',
+      '/api/update-fcm-token',
+      { fcmToken: 'web-token-8', primary_number: DEMO.dealer.number },
+      { Authorization: 'web-token-8' },
+    );
+    const stream = await listen(env.service.url, 'web-token-8', 1);
     await stream.ready;
     const push = () => dealer.call('POST', '/dev/push', { number: DEMO.dealer.number, title: 'Hi', body: 'there' });
     expect((await push()).body).toEqual({ delivered: 1 });
     await dealer.call('GET', '/api/dealer/logout');
     expect((await push()).body).toEqual({ delivered: 0 });
     await stream.messages;
+  });
+
+  it('opens a stream only with a fresh ticket, once, never with the messaging token itself', async () => {
+    let now = Date.UTC(2025, 5, 1, 9, 0);
+    env = await freshService({ now: () => now });
+    const ticket = async () =>
+      (await new Client(env!.service).call('POST', '/dev/push/stream/ticket', { token: 'web-token-9' })).body.ticket as string;
+    const open = async (query: string) => {
+      const res = await fetch(`${env!.service.url}/dev/push/stream?${query}`);
+      await res.body?.cancel();
+      return res.status;
+    };
+    const used = await ticket();
+    expect(used).toMatch(/^[\w-]{22}$/);
+    expect(await open(`ticket=${used}`)).toBe(200);
+    expect(await open(`ticket=${used}`)).toBe(404);
+    expect(await open('token=web-token-9')).toBe(404);
+    const late = await ticket();
+    now += 60_001;
+    expect(await open(`ticket=${late}`)).toBe(404);
   });
 
   it('reset brings back the seed and ends sessions', async () => {
@@ -87,11 +132,12 @@ describe('development routes', () => {
     env = await freshService();
     const dealer = await env.as(DEMO.dealer.number);
     await dealer.call('POST', '/dev/fault', { route, mode });
-    const call = () => route === 'painter-detail'
-      ? dealer.call('POST', '/api/dealer/painter-detail', { primary_number: DEMO.painters.aslam.number })
-      : route === 'profile'
-        ? dealer.call('POST', '/api/dealer/profile', { primary_number: DEMO.dealer.number })
-        : dealer.call('GET', '/api/dealer/point-redeem-history/1');
+    const call = () =>
+      route === 'painter-detail'
+        ? dealer.call('POST', '/api/dealer/painter-detail', { primary_number: DEMO.painters.aslam.number })
+        : route === 'profile'
+          ? dealer.call('POST', '/api/dealer/profile', { primary_number: DEMO.dealer.number })
+          : dealer.call('GET', '/api/dealer/point-redeem-history/1');
     const faulty = await call();
     expect(faulty.status).toBe(status);
     expect(faulty.type).toContain(type);
@@ -109,17 +155,17 @@ describe('development routes', () => {
     expect((await dealer.call('GET', '/api/dealer/point-redeem-history/1')).body.success).toBe(true);
   });
 
-  const outside = Object.values(networkInterfaces()).flat().find((i) => i?.family === 'IPv4' && !i.internal)?.address;
-
-  it.skipIf(outside === undefined)('answer only a caller on loopback', async () => {
-    env = await freshService({ host: '0.0.0.0' });
-    const at = (host: string, path: string) => fetch(`http://${host}:${env!.service.port}${path}`);
-    expect((await at(outside!, '/about')).status).toBe(200);
+  it('answer only a caller on loopback', async () => {
+    env = await freshService();
+    const lan = from(env.service, '192.168.1.20');
+    expect((await lan('GET', '/about')).status).toBe(200);
     for (const path of ['/dev/outbox', '/dev/records/gift-requests?dealer=1']) {
-      expect((await at(outside!, path)).status).toBe(404);
-      expect((await at('127.0.0.1', path)).status).toBe(200);
+      expect((await lan('GET', path)).status).toBe(404);
+      expect((await from(env.service, '127.0.0.1')('GET', path)).status).toBe(200);
     }
-    expect((await fetch(`http://${outside}:${env.service.port}/dev/reset`, { method: 'POST' })).status).toBe(404);
+    expect((await lan('POST', '/dev/reset')).status).toBe(404);
+    for (const loopback of ['::1', '::ffff:127.0.0.1'])
+      expect((await from(env.service, loopback)('GET', '/dev/outbox')).status).toBe(200);
   });
 
   it('are absent in production mode', async () => {
@@ -163,7 +209,11 @@ describe('the service around the API', () => {
     env = await freshService({ mode, quiet: true });
     const res = await fetch(`${env.service.url}/api/dealer/login`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,authorization',
+      },
     });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
@@ -176,9 +226,26 @@ describe('the console', () => {
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
     env = await freshService({ quiet: false });
     const dealer = await env.as(DEMO.dealer.number);
-    await dealer.call('POST', '/api/update-fcm-token', { fcmToken: 'secret-fcm-9', primary_number: DEMO.dealer.number }, { Authorization: 'secret-fcm-9' });
-    const submitted = await dealer.call('POST', '/api/dealer/submit-gift-request', { painterId: '1', dealerId: '1', giftId: '1', lat: 0, lang: 0 });
-    await dealer.call('POST', '/api/dealer/verify-points-redeem', { code: submitted.body.data.code, painterId: '1', dealerId: '1', giftId: '1', type: 'points' });
+    await dealer.call(
+      'POST',
+      '/api/update-fcm-token',
+      { fcmToken: 'secret-fcm-9', primary_number: DEMO.dealer.number },
+      { Authorization: 'secret-fcm-9' },
+    );
+    const submitted = await dealer.call('POST', '/api/dealer/submit-gift-request', {
+      painterId: '1',
+      dealerId: '1',
+      giftId: '1',
+      lat: 0,
+      lang: 0,
+    });
+    await dealer.call('POST', '/api/dealer/verify-points-redeem', {
+      code: submitted.body.data.code,
+      painterId: '1',
+      dealerId: '1',
+      giftId: '1',
+      type: 'points',
+    });
     await dealer.call('GET', '/dev/outbox?to=923211111111');
     const codes = (await dealer.outbox()).map((m) => m.code).filter((c): c is string => c !== undefined);
     const requestLines = lines.filter((l) => !l.startsWith('[SMS to '));

@@ -2,7 +2,11 @@ export type FaultMode = 'refuse' | 'not-json' | 'drop';
 
 export const FAULT_MODES: readonly FaultMode[] = ['refuse', 'not-json', 'drop'];
 
-interface Fault { route: string; mode: FaultMode; left: number | null }
+interface Fault {
+  route: string;
+  mode: FaultMode;
+  left: number | null;
+}
 
 /** Faults the tests ask for: the next requests of a route are refused, answered with HTML, or dropped. */
 export class Faults {

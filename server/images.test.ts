@@ -7,15 +7,15 @@ const bytes = (...parts: Array<number[] | string>) =>
 
 describe('sniffImage', () => {
   it.each([
-    ['a JPEG (what the web picker makes)', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), 'image/jpeg'],
-    ['a PNG', bytes([0x89], 'PNG\r\n\x1a\n', [0, 0]), 'image/png'],
-    ['a GIF89a', bytes('GIF89a', [1, 0]), 'image/gif'],
-    ['a WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'image/webp'],
+    ['a JPEG (what the web picker makes)', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), 'jpeg'],
+    ['a PNG', bytes([0x89], 'PNG\r\n\x1a\n', [0, 0]), 'png'],
+    ['a GIF89a', bytes('GIF89a', [1, 0]), 'gif'],
+    ['a WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'webp'],
     ['an SVG named .png', bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
     ['an HTML page', bytes('<!doctype html><script>'), null],
     ['a RIFF that is no WebP', bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt '), null],
     ['the first two bytes of a JPEG', bytes([0xff, 0xd8]), null],
-  ])('%s → %s', (_name, input, mime) => {
-    expect(sniffImage(input)?.mime ?? null).toBe(mime);
+  ])('%s → %s', (_name, input, type) => {
+    expect(sniffImage(input)).toBe(type);
   });
 });

@@ -9,7 +9,10 @@ const mine = String(DEMO.dealer.id);
 const aslam = DEMO.painters.aslam;
 const UNKNOWN = '999';
 
-type Call = (c: Client, ids: { dealer: string; number: string; painter: string; painterNumber: string; request: string; code: string }) => Promise<Answer>;
+type Call = (
+  c: Client,
+  ids: { dealer: string; number: string; painter: string; painterNumber: string; request: string; code: string },
+) => Promise<Answer>;
 
 const CALLS: Array<[string, Call]> = [
   ['dashboard', (c, i) => c.call('POST', `/api/dealer/dashboard/${i.dealer}`, { dealerId: i.dealer })],
@@ -18,18 +21,74 @@ const CALLS: Array<[string, Call]> = [
   ['support history', (c, i) => c.call('GET', `/api/dealer/support-history/${i.dealer}`)],
   ['support note', (c, i) => c.call('POST', '/api/dealer/support', { message: 'hello', id: i.dealer, file: i.dealer })],
   ['profile', (c, i) => c.call('POST', '/api/dealer/profile', { primary_number: i.number })],
-  ['update-profile', (c, i) => c.form('/api/dealer/update-profile', { primary_number: i.number },
-    { field: 'dealer_img', name: 'a.png', bytes: TINY_PNG })],
+  [
+    'update-profile',
+    (c, i) =>
+      c.form('/api/dealer/update-profile', { primary_number: i.number }, { field: 'dealer_img', name: 'a.png', bytes: TINY_PNG }),
+  ],
   ['painter-detail', (c, i) => c.call('POST', '/api/dealer/painter-detail', { primary_number: i.painterNumber })],
   ['gift list', (c, i) => c.call('GET', `/api/dealer/gift/${i.painter}`)],
-  ['submit', (c, i) => c.call('POST', '/api/dealer/submit-gift-request', { painterId: i.painter, dealerId: String(DEMO.secondDealer.id), giftId: '1', lat: 0, lang: 0 })],
-  ['re-submit', (c, i) => c.call('POST', '/api/dealer/submit-gift-request',
-    { painterId: String(DEMO.painters.farhan.id), dealerId: String(DEMO.secondDealer.id), giftId: '3', lat: 0, lang: 0, id: i.request })],
-  ['submit as the other dealer', (c, i) => c.call('POST', '/api/dealer/submit-gift-request', { painterId: String(DEMO.otherDealersPainter.id), dealerId: i.dealer, giftId: '1', lat: 0, lang: 0 })],
-  ['verify', (c, i) => c.call('POST', '/api/dealer/verify-points-redeem', { code: i.code, painterId: i.painter, dealerId: String(DEMO.secondDealer.id), giftId: '1', type: 'points' })],
-  ['close', (c, i) => c.form('/api/dealer/close-gift-request',
-    { code: i.code, painterId: i.painter, dealerId: String(DEMO.secondDealer.id), requestId: i.request, lat: '0.0', lang: '0.0' },
-    { field: 'giftImage', name: 'g.png', bytes: TINY_PNG })],
+  [
+    'submit',
+    (c, i) =>
+      c.call('POST', '/api/dealer/submit-gift-request', {
+        painterId: i.painter,
+        dealerId: String(DEMO.secondDealer.id),
+        giftId: '1',
+        lat: 0,
+        lang: 0,
+      }),
+  ],
+  [
+    're-submit',
+    (c, i) =>
+      c.call('POST', '/api/dealer/submit-gift-request', {
+        painterId: String(DEMO.painters.farhan.id),
+        dealerId: String(DEMO.secondDealer.id),
+        giftId: '3',
+        lat: 0,
+        lang: 0,
+        id: i.request,
+      }),
+  ],
+  [
+    'submit as the other dealer',
+    (c, i) =>
+      c.call('POST', '/api/dealer/submit-gift-request', {
+        painterId: String(DEMO.otherDealersPainter.id),
+        dealerId: i.dealer,
+        giftId: '1',
+        lat: 0,
+        lang: 0,
+      }),
+  ],
+  [
+    'verify',
+    (c, i) =>
+      c.call('POST', '/api/dealer/verify-points-redeem', {
+        code: i.code,
+        painterId: i.painter,
+        dealerId: String(DEMO.secondDealer.id),
+        giftId: '1',
+        type: 'points',
+      }),
+  ],
+  [
+    'close',
+    (c, i) =>
+      c.form(
+        '/api/dealer/close-gift-request',
+        {
+          code: i.code,
+          painterId: i.painter,
+          dealerId: String(DEMO.secondDealer.id),
+          requestId: i.request,
+          lat: '0.0',
+          lang: '0.0',
+        },
+        { field: 'giftImage', name: 'g.png', bytes: TINY_PNG },
+      ),
+  ],
 ];
 
 let env: Awaited<ReturnType<typeof freshService>>;
@@ -39,14 +98,34 @@ beforeAll(async () => {
   env = await freshService();
   intruder = await env.as(DEMO.secondDealer.number);
   const owner = await env.as(DEMO.dealer.number);
-  const submitted = await owner.call('POST', '/api/dealer/submit-gift-request', { painterId: String(aslam.id), dealerId: mine, giftId: '1', lat: 0, lang: 0 });
-  theirs = { dealer: mine, number: DEMO.dealer.number, painter: String(aslam.id), painterNumber: aslam.number, request: String(DEMO.requests.openAslam), code: submitted.body.data.code };
+  const submitted = await owner.call('POST', '/api/dealer/submit-gift-request', {
+    painterId: String(aslam.id),
+    dealerId: mine,
+    giftId: '1',
+    lat: 0,
+    lang: 0,
+  });
+  theirs = {
+    dealer: mine,
+    number: DEMO.dealer.number,
+    painter: String(aslam.id),
+    painterNumber: aslam.number,
+    request: String(DEMO.requests.openAslam),
+    code: submitted.body.data.code,
+  };
 });
 afterAll(() => env.service.close());
 
 describe("another dealer's ids", () => {
   it.each(CALLS)('%s: answered like an unknown id', async (_name, call) => {
-    const unknown = await call(intruder, { dealer: UNKNOWN, number: '920000000000', painter: UNKNOWN, painterNumber: '920000000000', request: UNKNOWN, code: '000000' });
+    const unknown = await call(intruder, {
+      dealer: UNKNOWN,
+      number: '920000000000',
+      painter: UNKNOWN,
+      painterNumber: '920000000000',
+      request: UNKNOWN,
+      code: '000000',
+    });
     const foreign = await call(intruder, theirs);
     expect(foreign.body.success).toBe(false);
     expect({ status: foreign.status, body: foreign.body }).toEqual({ status: unknown.status, body: unknown.body });

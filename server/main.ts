@@ -1,17 +1,20 @@
-import { mkdirSync } from 'node:fs';
+import { rmSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
-import { startService } from './app';
+import { DEFAULT_APP_ORIGINS, startService } from './app';
 import type { Mode } from './routes/common';
-import { DEMO } from './seed';
 
+// Settings come from flags, or from the environment (what `npm start` and `npm run service` pass on).
 const { values } = parseArgs({
   options: {
-    port: { type: 'string', default: '8787' },
+    port: { type: 'string', default: process.env.SERVICE_PORT ?? '8787' },
     host: { type: 'string', default: '127.0.0.1' },
     db: { type: 'string', default: 'server/data/dev.sqlite' },
     mode: { type: 'string', default: 'development' },
+    'public-origin': { type: 'string', default: process.env.SERVICE_PUBLIC_ORIGIN },
+    origins: { type: 'string', default: process.env.SERVICE_ORIGINS },
     'seed-history': { type: 'string' },
+    reset: { type: 'boolean', default: false },
   },
 });
 
@@ -20,33 +23,68 @@ if (!['production', 'development', 'test'].includes(mode)) {
   console.error(`--mode must be production, development or test (got ${values.mode})`);
   process.exit(2);
 }
-if (values.db !== ':memory:') mkdirSync(dirname(values.db), { recursive: true });
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`SERVICE_PORT / --port must be a port number (got ${values.port})`);
+  process.exit(2);
+}
+const origins = values.origins
+  ?.split(',')
+  .map((o) => o.trim())
+  .filter((o) => o !== '') ?? [...DEFAULT_APP_ORIGINS];
 
-const url = `http://${values.host === '0.0.0.0' ? '127.0.0.1' : values.host}:${values.port}`;
-const painters = Object.values(DEMO.painters).map((p) => `${p.number} ${p.name} (${p.points} points)`);
+if (values.db !== ':memory:') {
+  if (values.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(values.db + suffix, { force: true });
+  mkdirSync(dirname(values.db), { recursive: true });
+}
+
+// The seed's delivery codes are printed as it runs; the banner follows with what the database holds.
+let service: Awaited<ReturnType<typeof startService>>;
+try {
+  service = await startService({
+    port,
+    host: values.host,
+    dbPath: values.db,
+    mode,
+    quiet: false,
+    origins,
+    ...(values['public-origin'] ? { publicOrigin: values['public-origin'] } : {}),
+    ...(values['seed-history'] ? { seedHistoryRows: Number(values['seed-history']) } : {}),
+  });
+} catch (error) {
+  console.error(`The local loyalty service did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+const url = service.url;
+const { dealers, painters } = service.roster();
+const column = '\n                 ';
+const dealerLines = dealers.map((d) => `${d.primary_number}  ${d.name}${d.dealer_status === 1 ? '' : ' (deactivated)'}`);
+const painterLines = painters.map(
+  (p) =>
+    `${p.primary_number} ${p.name} (${p.points} points${p.painter_status === 'Active' ? '' : `, ${p.painter_status.toLowerCase()}`}; dealer ${p.dealer_id})`,
+);
 console.log(`
 Varnel Kelo local loyalty service (${mode}) at ${url}   database: ${values.db}
-  The app (npm start): http://127.0.0.1:5173
-  Demo dealer:   ${DEMO.dealer.number}  ${DEMO.dealer.name}
-  Second dealer: ${DEMO.secondDealer.number}  ${DEMO.secondDealer.name}
-  Painters:      ${painters.join('\n                 ')}
+  The app (npm start): http://127.0.0.1:5173    Picture addresses: ${values['public-origin'] ?? url}
+  Dealers:       ${dealerLines.join(column)}
+  Painters:      ${painterLines.join(column)}
+  The data stays in the database across restarts; start afresh with: npm start -- --reset
 ${mode === 'production' ? '  Production mode: no SMS gateway is attached and codes are never printed.' : '  Sign in with a dealer number; the 4-digit code is printed below as "[SMS to <number>] ...".'}
-${mode === 'production' ? '' : `  Push:  curl -X POST ${url}/dev/push -H 'content-type: application/json' -d '{"number":"${DEMO.dealer.number}","title":"Hello","body":"From the dev channel"}'
+${
+  mode === 'production'
+    ? ''
+    : `  Push:  curl -X POST ${url}/dev/push -H 'content-type: application/json' -d '{"number":"${dealers[0]?.primary_number ?? ''}","title":"Hello","body":"From the dev channel"}'
   Reset: curl -X POST ${url}/dev/reset
-`}`);
-
-// The seed's delivery codes and every later SMS line follow the banner.
-const service = await startService({
-  port: Number(values.port),
-  host: values.host,
-  dbPath: values.db,
-  mode,
-  quiet: false,
-  ...(values['seed-history'] ? { seedHistoryRows: Number(values['seed-history']) } : {}),
-});
+`
+}`);
 
 const stop = () => {
-  service.close().then(() => process.exit(0), () => process.exit(1));
+  service.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);

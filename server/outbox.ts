@@ -34,10 +34,17 @@ export class Outbox {
 
   /** Messages oldest first (newest last), optionally only those to one number. */
   list(to?: string): OutboxMessage[] {
-    const rows = (to === undefined
-      ? this.db.prepare('SELECT * FROM outbox ORDER BY id').all()
-      : this.db.prepare('SELECT * FROM outbox WHERE "to" = ? ORDER BY id').all(to)) as Array<{
-      to: string; kind: OutboxKind; code: string | null; ref: number | null; text: string; at: string;
+    const rows = (
+      to === undefined
+        ? this.db.prepare('SELECT * FROM outbox ORDER BY id').all()
+        : this.db.prepare('SELECT * FROM outbox WHERE "to" = ? ORDER BY id').all(to)
+    ) as Array<{
+      to: string;
+      kind: OutboxKind;
+      code: string | null;
+      ref: number | null;
+      text: string;
+      at: string;
     }>;
     return rows.map((r) => ({
       to: r.to,

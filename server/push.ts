@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 /** What the app's push adapter receives: the shape of a messaging-service message. */
@@ -6,9 +7,33 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-/** The development push channel: server-sent event streams, one set per messaging token. */
+export const TICKET_LIFETIME_MS = 60_000;
+
+/**
+ * The development push channel: server-sent event streams, one set per messaging token. A stream is
+ * opened with a ticket (asked for with the token, short-lived, used once), so the messaging token
+ * never appears in a stream's address, which browsers write to their console when a connection fails.
+ */
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly tickets = new Map<string, { token: string; expires: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  ticket(token: string): string {
+    const t = this.now();
+    for (const [key, entry] of this.tickets) if (entry.expires <= t) this.tickets.delete(key);
+    const ticket = randomBytes(16).toString('base64url');
+    this.tickets.set(ticket, { token, expires: t + TICKET_LIFETIME_MS });
+    return ticket;
+  }
+
+  /** The token a live ticket stands for; the ticket is used up. */
+  redeem(ticket: string): string | null {
+    const entry = this.tickets.get(ticket);
+    this.tickets.delete(ticket);
+    return entry !== undefined && entry.expires > this.now() ? entry.token : null;
+  }
 
   add(token: string, res: ServerResponse): void {
     let set = this.streams.get(token);
@@ -32,5 +57,6 @@ export class PushHub {
   closeAll(): void {
     for (const set of this.streams.values()) for (const res of set) res.end();
     this.streams.clear();
+    this.tickets.clear();
   }
 }

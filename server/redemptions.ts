@@ -1,30 +1,52 @@
 import { newCode } from './codes';
-import { giftById, ownPainter, type GiftRequestRow, type Scheme } from './scheme';
+import { giftById, ownPainter, type GiftRequestRow, type GiftRow, type PainterRow, type Scheme } from './scheme';
 import { stamp } from './times';
 
 export const CODE_DIGITS = 6;
 export const SECURITY_CODE_LIFETIME_MS = 15 * 60 * 1000;
-export const MAX_CODE_TRIES = 5;
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; status: number; message: string };
 
-const refuse = (status: number, message: string): { ok: false; status: number; message: string } => ({ ok: false, status, message });
+const refuse = (status: number, message: string): { ok: false; status: number; message: string } => ({
+  ok: false,
+  status,
+  message,
+});
 
 const NO_PAINTER = refuse(404, 'Painter not found');
 const NO_GIFT = refuse(404, 'Gift not found');
 const NO_REQUEST = refuse(404, 'Gift request not found');
 const NOT_ENOUGH = refuse(422, 'The painter does not have enough points for this gift');
 const WRONG_CODE = refuse(422, 'The security code is not correct');
+const BLOCKED = refuse(422, 'This painter is blocked and cannot redeem points');
+const NOT_OFFERED = refuse(422, 'This gift is no longer offered');
+const LOCKED = refuse(429, 'Too many wrong codes for this request; try again in an hour');
+const TOO_MANY_CODES = refuse(429, 'Too many security codes for this request; try again in an hour');
 
-function painterNumber(s: Scheme, painterId: number): string {
-  return (s.db.prepare('SELECT primary_number FROM painters WHERE id = ?').get(painterId) as { primary_number: string }).primary_number;
+/** A painter who may redeem and a gift that is offered, or the refusal. */
+function redeemable(painter: PainterRow, gift: GiftRow): { ok: false; status: number; message: string } | null {
+  if (painter.painter_status !== 'Active') return BLOCKED;
+  if (gift.slab_status !== 'Active') return NOT_OFFERED;
+  return null;
 }
 
-/** Issues a fresh security code for a submitted request and sends it to the painter. */
-function issueSecurityCode(s: Scheme, request: GiftRequestRow, giftName: string): string {
+/** Whether the request has used up its wrong guesses of that code for the hour (re-issued codes share them). */
+function locked(s: Scheme, kind: 'wrong-security' | 'wrong-delivery', requestId: number): boolean {
+  return s.attempts.forKey(kind, String(requestId)) >= s.limits.wrongRedemptionCodes;
+}
+
+function painterNumber(s: Scheme, painterId: number): string {
+  return (s.db.prepare('SELECT primary_number FROM painters WHERE id = ?').get(painterId) as { primary_number: string })
+    .primary_number;
+}
+
+/** Issues a fresh security code for a submitted request and sends it to the painter, a few an hour at most. */
+function issueSecurityCode(s: Scheme, request: GiftRequestRow, giftName: string, source: string): string | null {
+  if (s.attempts.forKey('security-issue', String(request.id)) >= s.limits.redemptionCodeIssues) return null;
+  s.attempts.record('security-issue', String(request.id), source);
   const code = newCode(CODE_DIGITS);
   s.db
-    .prepare('UPDATE gift_requests SET security_hash = ?, security_expires = ?, security_tries = 0 WHERE id = ?')
+    .prepare('UPDATE gift_requests SET security_hash = ?, security_expires = ? WHERE id = ?')
     .run(s.hasher.hash(code), s.now() + SECURITY_CODE_LIFETIME_MS, request.id);
   s.outbox.send({
     to: painterNumber(s, request.painter_id),
@@ -41,7 +63,7 @@ export function issueDeliveryCode(s: Scheme, requestId: number): void {
   const request = s.db.prepare('SELECT * FROM gift_requests WHERE id = ?').get(requestId) as GiftRequestRow;
   const gift = giftById(s.db, request.gift_id);
   const code = newCode(CODE_DIGITS);
-  s.db.prepare('UPDATE gift_requests SET delivery_hash = ?, delivery_tries = 0 WHERE id = ?').run(s.hasher.hash(code), requestId);
+  s.db.prepare('UPDATE gift_requests SET delivery_hash = ? WHERE id = ?').run(s.hasher.hash(code), requestId);
   s.outbox.send({
     to: painterNumber(s, request.painter_id),
     kind: 'delivery',
@@ -51,7 +73,14 @@ export function issueDeliveryCode(s: Scheme, requestId: number): void {
   });
 }
 
-export interface SubmitInput { painterId: number; giftId: number; lat: number | null; lang: number | null; requestId?: number }
+export interface SubmitInput {
+  painterId: number;
+  giftId: number;
+  lat: number | null;
+  lang: number | null;
+  requestId?: number;
+  source: string;
+}
 
 /**
  * Registers a redemption ("Submitted") and issues its security code. With a request id it issues a new
@@ -64,6 +93,8 @@ export function submit(s: Scheme, dealerId: number, input: SubmitInput): Outcome
     if (!painter) return NO_PAINTER;
     const gift = giftById(s.db, input.giftId);
     if (!gift) return NO_GIFT;
+    const refused = redeemable(painter, gift);
+    if (refused) return refused;
     const at = stamp(new Date(s.now()));
     let request: GiftRequestRow | undefined;
     if (input.requestId !== undefined) {
@@ -75,25 +106,44 @@ export function submit(s: Scheme, dealerId: number, input: SubmitInput): Outcome
     } else {
       if (painter.points < gift.gift_point) return NOT_ENOUGH;
       request = s.db
-        .prepare("SELECT * FROM gift_requests WHERE dealer_id = ? AND painter_id = ? AND gift_id = ? AND status = 'Submitted' ORDER BY id DESC LIMIT 1")
+        .prepare(
+          "SELECT * FROM gift_requests WHERE dealer_id = ? AND painter_id = ? AND gift_id = ? AND status = 'Submitted' ORDER BY id DESC LIMIT 1",
+        )
         .get(dealerId, painter.id, gift.id) as GiftRequestRow | undefined;
       if (!request) {
         const id = s.db
-          .prepare("INSERT INTO gift_requests (dealer_id, painter_id, gift_id, status, points, lat, lang, created_at, updated_at) VALUES (?, ?, ?, 'Submitted', ?, ?, ?, ?, ?)")
+          .prepare(
+            "INSERT INTO gift_requests (dealer_id, painter_id, gift_id, status, points, lat, lang, created_at, updated_at) VALUES (?, ?, ?, 'Submitted', ?, ?, ?, ?, ?)",
+          )
           .run(dealerId, painter.id, gift.id, gift.gift_point, input.lat, input.lang, at, at).lastInsertRowid;
         request = s.db.prepare('SELECT * FROM gift_requests WHERE id = ?').get(id) as GiftRequestRow;
       }
     }
+    const code = issueSecurityCode(s, request, gift.name, input.source);
+    if (code === null) return TOO_MANY_CODES;
     if (input.lat !== null && input.lang !== null) {
-      s.db.prepare('UPDATE gift_requests SET lat = ?, lang = ?, updated_at = ? WHERE id = ?').run(input.lat, input.lang, at, request.id);
+      s.db
+        .prepare('UPDATE gift_requests SET lat = ?, lang = ?, updated_at = ? WHERE id = ?')
+        .run(input.lat, input.lang, at, request.id);
     }
-    return { ok: true, value: { requestId: request.id, code: issueSecurityCode(s, request, gift.name) } };
+    return { ok: true, value: { requestId: request.id, code } };
   })();
 }
 
-export interface VerifyInput { code: string; painterId: number; giftId: number; type: string }
+export interface VerifyInput {
+  code: string;
+  painterId: number;
+  giftId: number;
+  type: string;
+  source: string;
+}
 
-export interface Verified { requestId: number; type: 'points' | 'cash'; painterMsg: string; dealerMsg: string }
+export interface Verified {
+  requestId: number;
+  type: 'points' | 'cash';
+  painterMsg: string;
+  dealerMsg: string;
+}
 
 /**
  * Checks a security code once and, in the same transaction, moves the points: a gift request becomes
@@ -106,18 +156,20 @@ export function verify(s: Scheme, dealerId: number, input: VerifyInput): Outcome
     if (!painter) return NO_PAINTER;
     const gift = giftById(s.db, input.giftId);
     if (!gift) return NO_GIFT;
+    const refused = redeemable(painter, gift);
+    if (refused) return refused;
     if (input.type !== 'points' && input.type !== 'cash') return refuse(422, 'Choose a gift or its cash value');
-    const candidates = s.db
-      .prepare("SELECT * FROM gift_requests WHERE dealer_id = ? AND painter_id = ? AND gift_id = ? AND status = 'Submitted' AND security_hash IS NOT NULL AND security_expires > ?")
+    const live = s.db
+      .prepare(
+        "SELECT * FROM gift_requests WHERE dealer_id = ? AND painter_id = ? AND gift_id = ? AND status = 'Submitted' AND security_hash IS NOT NULL AND security_expires > ?",
+      )
       .all(dealerId, painter.id, gift.id, s.now()) as GiftRequestRow[];
-    if (candidates.length === 0) return refuse(422, 'The security code has expired; submit the request again');
+    if (live.length === 0) return refuse(422, 'The security code has expired; submit the request again');
+    const candidates = live.filter((c) => !locked(s, 'wrong-security', c.id));
+    if (candidates.length === 0) return LOCKED;
     const request = candidates.find((c) => s.hasher.matches(input.code, c.security_hash));
     if (!request) {
-      for (const c of candidates) {
-        s.db
-          .prepare('UPDATE gift_requests SET security_tries = security_tries + 1, security_hash = CASE WHEN security_tries + 1 >= ? THEN NULL ELSE security_hash END WHERE id = ?')
-          .run(MAX_CODE_TRIES, c.id);
-      }
+      for (const c of candidates) s.attempts.record('wrong-security', String(c.id), input.source);
       return WRONG_CODE;
     }
     if (painter.points < gift.gift_point) return NOT_ENOUGH;
@@ -126,15 +178,21 @@ export function verify(s: Scheme, dealerId: number, input: VerifyInput): Outcome
     s.db.prepare('UPDATE painters SET points = points - ? WHERE id = ?').run(gift.gift_point, painter.id);
     if (type === 'points') {
       s.db
-        .prepare("UPDATE gift_requests SET status = 'Open', type = 'points', points = ?, security_hash = NULL, updated_at = ? WHERE id = ?")
+        .prepare(
+          "UPDATE gift_requests SET status = 'Open', type = 'points', points = ?, security_hash = NULL, updated_at = ? WHERE id = ?",
+        )
         .run(gift.gift_point, at, request.id);
       issueDeliveryCode(s, request.id);
     } else {
       s.db
-        .prepare("UPDATE gift_requests SET status = 'Delivered', type = 'cash', points = ?, security_hash = NULL, updated_at = ? WHERE id = ?")
+        .prepare(
+          "UPDATE gift_requests SET status = 'Delivered', type = 'cash', points = ?, security_hash = NULL, updated_at = ? WHERE id = ?",
+        )
         .run(gift.gift_point, at, request.id);
       s.db
-        .prepare('INSERT INTO cash_redemptions (dealer_id, painter_id, gift_request_id, cash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO cash_redemptions (dealer_id, painter_id, gift_request_id, cash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(dealerId, painter.id, request.id, gift.gift_value, at, at);
       s.db.prepare('UPDATE painters SET cash = cash + ? WHERE id = ?').run(gift.gift_value, painter.id);
       s.outbox.send({
@@ -149,22 +207,32 @@ export function verify(s: Scheme, dealerId: number, input: VerifyInput): Outcome
       value: {
         requestId: request.id,
         type,
-        painterMsg: type === 'points'
-          ? `${painter.name} redeemed ${gift.gift_point} points for ${gift.name}`
-          : `${painter.name} redeemed ${gift.gift_point} points for Rs ${gift.gift_value}`,
-        dealerMsg: type === 'points'
-          ? `Hand over ${gift.name} to ${painter.name} and close the request with the painter's delivery code`
-          : `Pay Rs ${gift.gift_value} to ${painter.name}`,
+        painterMsg:
+          type === 'points'
+            ? `${painter.name} redeemed ${gift.gift_point} points for ${gift.name}`
+            : `${painter.name} redeemed ${gift.gift_point} points for Rs ${gift.gift_value}`,
+        dealerMsg:
+          type === 'points'
+            ? `Hand over ${gift.name} to ${painter.name} and close the request with the painter's delivery code`
+            : `Pay Rs ${gift.gift_value} to ${painter.name}`,
       },
     };
   })();
 }
 
-export interface CloseInput { code: string; painterId: number; requestId: number; lat: number | null; lang: number | null }
+export interface CloseInput {
+  code: string;
+  painterId: number;
+  requestId: number;
+  lat: number | null;
+  lang: number | null;
+  source: string;
+}
 
 /**
  * Closes an open gift request with the painter's delivery code. `storePhoto` runs only once the code
- * is right, so a refused close keeps nothing. After too many wrong codes the painter gets a fresh one.
+ * is right, so a refused close keeps nothing. After too many wrong codes in an hour the request
+ * takes none for a while; the painter's code stays the same, so no one can make the scheme send texts.
  */
 export function close(s: Scheme, dealerId: number, input: CloseInput, storePhoto: () => string): Outcome<{ photo: string }> {
   return s.db.transaction((): Outcome<{ photo: string }> => {
@@ -173,19 +241,17 @@ export function close(s: Scheme, dealerId: number, input: CloseInput, storePhoto
       .get(input.requestId, dealerId, input.painterId) as GiftRequestRow | undefined;
     if (!request) return NO_REQUEST;
     if (request.status !== 'Open') return refuse(422, 'This request is not open');
+    if (locked(s, 'wrong-delivery', request.id)) return LOCKED;
     if (!s.hasher.matches(input.code, request.delivery_hash)) {
-      if (request.delivery_tries + 1 >= MAX_CODE_TRIES) {
-        issueDeliveryCode(s, request.id);
-        return refuse(422, 'The security code is not correct; the painter has been sent a new code');
-      }
-      s.db.prepare('UPDATE gift_requests SET delivery_tries = delivery_tries + 1 WHERE id = ?').run(request.id);
+      s.attempts.record('wrong-delivery', String(request.id), input.source);
       return WRONG_CODE;
     }
     const photo = storePhoto();
     s.db
-      .prepare("UPDATE gift_requests SET status = 'Deliver', delivery_hash = NULL, photo = ?, close_lat = ?, close_lang = ?, updated_at = ? WHERE id = ?")
+      .prepare(
+        "UPDATE gift_requests SET status = 'Deliver', delivery_hash = NULL, photo = ?, close_lat = ?, close_lang = ?, updated_at = ? WHERE id = ?",
+      )
       .run(photo, input.lat, input.lang, stamp(new Date(s.now())), request.id);
     return { ok: true, value: { photo } };
   })();
 }
-

@@ -18,12 +18,22 @@ describe('support', () => {
     const note = await dealer.call('POST', '/api/dealer/support', { message: 'Two lines\nof text', id, file: id });
     expect(note.body).toMatchObject({
       success: true,
-      data: { ticket_no: expect.any(Number), dealer_id: id, message: 'Two lines\nof text', id: expect.any(Number), created_at: expect.any(String) },
+      data: {
+        ticket_no: expect.any(Number),
+        dealer_id: id,
+        message: 'Two lines\nof text',
+        id: expect.any(Number),
+        created_at: expect.any(String),
+      },
     });
     const history = await dealer.call('GET', `/api/dealer/support-history/${id}`);
     expect(history.body.success).toBe(true);
     expect(history.body.data).toHaveLength(DEMO.ticketCount + 1);
-    expect(history.body.data[0]).toMatchObject({ ticket_no: note.body.data.ticket_no, dealer_id: DEMO.dealer.id, status: 'Open' });
+    expect(history.body.data[0]).toMatchObject({
+      ticket_no: note.body.data.ticket_no,
+      dealer_id: DEMO.dealer.id,
+      status: 'Open',
+    });
     expect(history.body.data.some((t: { status: string }) => t.status === 'Close')).toBe(true);
     expect((await dealer.call('POST', '/api/dealer/support', { message: '   ', id, file: id })).body.success).toBe(false);
   });
@@ -39,7 +49,9 @@ describe('notifications', () => {
   it('pages ten at a time, newest first, with data as JSON text, up to an empty page', async () => {
     const seen: Array<{ id: number; created_at: string }> = [];
     for (let page = 1; ; page++) {
-      const answer = await dealer.call('GET', `/api/dealer/notifications?page=${page}`, undefined, { Accept: 'application/json' });
+      const answer = await dealer.call('GET', `/api/dealer/notifications?page=${page}`, undefined, {
+        Accept: 'application/json',
+      });
       expect(answer.body.success).toBe(true);
       const items = answer.body.data.data as Array<{ id: number; data: string; read_at: unknown; created_at: string }>;
       if (items.length === 0) break;

@@ -3,8 +3,12 @@ import { startService, type RunningService, type StartOptions } from './app';
 import type { OutboxMessage } from './outbox';
 import { Canvas } from './tools/png';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read whatever the service sent
-export interface Answer { status: number; type: string; body: any }
+// Tests read whatever the service sent.
+export interface Answer {
+  status: number;
+  type: string;
+  body: any;
+}
 
 export class Client {
   token = '';
@@ -25,11 +29,21 @@ export class Client {
     return this.read(await fetch(this.service.url + path, init));
   }
 
-  async form(path: string, fields: Record<string, string>, file?: { name: string; field: string; bytes: Uint8Array }): Promise<Answer> {
+  async form(
+    path: string,
+    fields: Record<string, string>,
+    file?: { name: string; field: string; bytes: Uint8Array },
+  ): Promise<Answer> {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     if (file) form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
-    return this.read(await fetch(this.service.url + path, { method: 'POST', headers: { Accept: 'application/json', Authorization: this.token }, body: form }));
+    return this.read(
+      await fetch(this.service.url + path, {
+        method: 'POST',
+        headers: { Accept: 'application/json', Authorization: this.token },
+        body: form,
+      }),
+    );
   }
 
   private async read(res: Response): Promise<Answer> {
@@ -59,9 +73,35 @@ export class Client {
 }
 
 /** A fresh service on an in-memory database, with a client that may sign in. */
-export async function freshService(options: StartOptions = {}): Promise<{ service: RunningService; client: Client; as(number: string): Promise<Client> }> {
+export async function freshService(
+  options: StartOptions = {},
+): Promise<{ service: RunningService; client: Client; as(number: string): Promise<Client> }> {
   const service = await startService({ dbPath: ':memory:', port: 0, mode: 'test', quiet: true, ...options });
   return { service, client: new Client(service), as: (number) => new Client(service).signIn(number) };
+}
+
+export type Call = (
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) => Promise<{ status: number; body: any }>;
+
+/** Requests from a client address of our choosing, without a socket (for the limits kept per source). */
+export function from(service: RunningService, source: string): Call {
+  return async (method, path, body, headers = {}) => {
+    const res = await service.inject({
+      method,
+      url: path,
+      remoteAddress: source,
+      headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...headers },
+      ...(body !== undefined ? { payload: JSON.stringify(body) } : {}),
+    });
+    return {
+      status: res.statusCode,
+      body: res.headers['content-type']?.toString().startsWith('application/json') ? res.json() : res.body,
+    };
+  };
 }
 
 /** A small PNG of our own. */

@@ -1,48 +1,83 @@
 import type { FastifyInstance } from 'fastify';
-import { newCode, newSessionToken, tokenHash } from '../codes';
-import { storeUpload } from '../images';
-import { MAX_CODE_TRIES } from '../redemptions';
+import { newCode } from '../codes';
+import { deleteUpload, storeUpload } from '../images';
 import { pictureUrl, type DealerRow } from '../scheme';
+import { endSession, hasLiveSession, sessionDealer, startSession } from '../sessions';
 import { stamp } from '../times';
-import { bodyOf, dealerOf, originOf, refuse, requireSession, sessionDealer, type Service } from './common';
+import { bodyOf, dealerOf, refuse, requireSession, sourceOf, tokenOf, type Service } from './common';
 import { readImageForm } from './forms';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 
 function totalCash(service: Service, dealerId: number): number {
-  const row = service.scheme.db.prepare('SELECT COALESCE(SUM(cash), 0) AS total FROM cash_redemptions WHERE dealer_id = ?').get(dealerId) as { total: number };
+  const row = service.scheme.db
+    .prepare('SELECT COALESCE(SUM(cash), 0) AS total FROM cash_redemptions WHERE dealer_id = ?')
+    .get(dealerId) as { total: number };
   return row.total;
 }
 
 function profileRecord(service: Service, origin: string, d: DealerRow) {
   return {
-    id: d.id, name: d.name, city: d.city, region: d.region, dealer_name: d.dealer_name, primary_number: d.primary_number,
-    secondary_number: d.secondary_number, sale_person: d.sale_person, dealer_code: d.dealer_code, cnic: d.cnic, address: d.address,
-    cash: totalCash(service, d.id), poStrings: String(d.points), created_at: d.created_at,
-    dealer_img: pictureUrl(origin, d.dealer_img), dealer_status: String(d.dealer_status),
+    id: d.id,
+    name: d.name,
+    city: d.city,
+    region: d.region,
+    dealer_name: d.dealer_name,
+    primary_number: d.primary_number,
+    secondary_number: d.secondary_number,
+    sale_person: d.sale_person,
+    dealer_code: d.dealer_code,
+    cnic: d.cnic,
+    address: d.address,
+    cash: totalCash(service, d.id),
+    poStrings: String(d.points),
+    created_at: d.created_at,
+    dealer_img: pictureUrl(origin, d.dealer_img),
+    dealer_status: String(d.dealer_status),
   };
 }
 
 export function accountRoutes(app: FastifyInstance, service: Service): void {
-  const { db, hasher, outbox, now } = service.scheme;
+  const { scheme } = service;
+  const { db, hasher, outbox, attempts, limits, now } = scheme;
   const session = requireSession(service);
   const dealerByNumber = (number: unknown) =>
-    typeof number === 'string' ? (db.prepare('SELECT * FROM dealers WHERE primary_number = ?').get(number) as DealerRow | undefined) : undefined;
+    typeof number === 'string'
+      ? (db.prepare('SELECT * FROM dealers WHERE primary_number = ?').get(number) as DealerRow | undefined)
+      : undefined;
 
   app.post('/api/dealer/login', async (request, reply) => {
     const number = bodyOf(request).primary_number;
     if (typeof number !== 'string' || !/^\d{10,15}$/.test(number)) return refuse(reply, 422, 'is not a valid number');
     const dealer = dealerByNumber(number);
     if (!dealer) return refuse(reply, 404, 'is not registered');
+    if (dealer.dealer_status !== 1) return refuse(reply, 403, 'is not an active dealer');
+    // Counted per source, so codes asked for someone else's number never stop the owner asking.
+    const source = sourceOf(request);
+    if (attempts.forKey('code-request', number, source) >= limits.codesPerNumber) {
+      return refuse(reply, 429, 'has asked for too many codes; try again in an hour');
+    }
+    if (attempts.fromSource('code-request', source) >= limits.codesPerSource) {
+      return refuse(reply, 429, 'cannot be sent a code now: too many codes were asked from here; try again in an hour');
+    }
+    attempts.record('code-request', number, source);
     const t = now();
-    const recent = db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE number = ? AND issued_at > ?').get(number, t - 3_600_000) as { n: number };
-    if (recent.n >= service.otpPerHour) return refuse(reply, 429, 'has asked for too many codes; try again in an hour');
     const code = newCode(4);
     db.transaction(() => {
       // a new code replaces any earlier one of this number
       db.prepare('UPDATE otp_codes SET dead = 1 WHERE number = ?').run(number);
-      db.prepare('INSERT INTO otp_codes (number, code_hash, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(number, hasher.hash(code), t, t + OTP_LIFETIME_MS);
-      outbox.send({ to: number, kind: 'otp', code, text: `Varnel Kelo: your sign-in code is ${code}. It is valid for 5 minutes.` });
+      db.prepare('INSERT INTO otp_codes (number, code_hash, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
+        number,
+        hasher.hash(code),
+        t,
+        t + OTP_LIFETIME_MS,
+      );
+      outbox.send({
+        to: number,
+        kind: 'otp',
+        code,
+        text: `Varnel Kelo: your sign-in code is ${code}. It is valid for 5 minutes.`,
+      });
     })();
     return reply.send({ success: true, data: OTP_LIFETIME_MS / 1000, message: 'A code has been sent to your number' });
   });
@@ -51,23 +86,30 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
     const { primary_number: number, otp } = bodyOf(request);
     const dealer = dealerByNumber(number);
     if (!dealer) return refuse(reply, 404, 'This number is not registered');
+    if (dealer.dealer_status !== 1) return refuse(reply, 403, 'This dealer account is not active');
     if (typeof otp !== 'string') return refuse(reply, 422, 'Enter the 4-digit code');
-    const outcome = db.transaction((): { ok: true; token: string } | { ok: false; message: string } => {
+    const source = sourceOf(request);
+    const outcome = db.transaction((): { ok: true; token: string } | { ok: false; status: number; message: string } => {
+      // Wrong guesses count across every code the number is sent, and per source, so a stranger's
+      // guesses never lock the owner out.
+      if (
+        attempts.forKey('wrong-code', dealer.primary_number, source) >= limits.wrongCodesPerNumber ||
+        attempts.fromSource('wrong-code', source) >= limits.wrongCodesPerSource
+      ) {
+        return { ok: false, status: 429, message: 'Too many wrong codes; try again in an hour' };
+      }
       const live = db
         .prepare('SELECT * FROM otp_codes WHERE number = ? AND dead = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1')
-        .get(dealer.primary_number, now()) as { id: number; code_hash: string; tries: number } | undefined;
-      if (!live) return { ok: false, message: 'The code has expired; ask for a new one' };
+        .get(dealer.primary_number, now()) as { id: number; code_hash: string } | undefined;
+      if (!live) return { ok: false, status: 422, message: 'The code has expired; ask for a new one' };
       if (!hasher.matches(otp, live.code_hash)) {
-        const tries = live.tries + 1;
-        db.prepare('UPDATE otp_codes SET tries = ?, dead = ? WHERE id = ?').run(tries, tries >= MAX_CODE_TRIES ? 1 : 0, live.id);
-        return { ok: false, message: tries >= MAX_CODE_TRIES ? 'Too many wrong codes; ask for a new one' : 'The code is not correct' };
+        attempts.record('wrong-code', dealer.primary_number, source);
+        return { ok: false, status: 422, message: 'The code is not correct' };
       }
       db.prepare('UPDATE otp_codes SET dead = 1 WHERE id = ?').run(live.id);
-      const token = newSessionToken();
-      db.prepare('INSERT INTO sessions (token_hash, dealer_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), dealer.id, now());
-      return { ok: true, token };
+      return { ok: true, token: startSession(scheme, dealer.id) };
     })();
-    if (!outcome.ok) return refuse(reply, 422, outcome.message);
+    if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
     return reply.send({
       success: true,
       data: {
@@ -80,35 +122,30 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
   });
 
   app.get('/api/dealer/logout', async (request, reply) => {
-    const token = request.headers.authorization;
-    const dealer = sessionDealer(service, request);
-    if (!dealer || typeof token !== 'string') return refuse(reply, 401, 'You were not signed in');
-    db.transaction(() => {
-      db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
-      // with the last session gone, push messages stop too
-      if (!db.prepare('SELECT 1 FROM sessions WHERE dealer_id = ?').get(dealer.id)) {
-        db.prepare('DELETE FROM messaging_tokens WHERE dealer_id = ?').run(dealer.id);
-      }
-    })();
+    const token = tokenOf(request);
+    if (token === null || !sessionDealer(scheme, token)) return refuse(reply, 401, 'You were not signed in');
+    endSession(scheme, token);
     return reply.send({ success: true, message: 'You have been logged out' });
   });
 
   // The messaging token travels in "Authorization" here; the number must belong to a signed-in dealer.
   app.post('/api/update-fcm-token', async (request, reply) => {
     const { fcmToken, primary_number: number } = bodyOf(request);
-    if (typeof fcmToken !== 'string' || fcmToken === '' || fcmToken.length > 4096) return refuse(reply, 422, 'No messaging token was sent');
+    if (typeof fcmToken !== 'string' || fcmToken === '' || fcmToken.length > 4096)
+      return refuse(reply, 422, 'No messaging token was sent');
     const dealer = dealerByNumber(number);
-    const live = dealer && db.prepare('SELECT 1 FROM sessions WHERE dealer_id = ? LIMIT 1').get(dealer.id);
-    if (!dealer || !live) return refuse(reply, 401, 'No signed-in dealer has this number');
-    db.prepare('INSERT INTO messaging_tokens (token, dealer_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET dealer_id = excluded.dealer_id, updated_at = excluded.updated_at')
-      .run(fcmToken, dealer.id, now());
+    if (!dealer || dealer.dealer_status !== 1 || !hasLiveSession(scheme, dealer.id))
+      return refuse(reply, 401, 'No signed-in dealer has this number');
+    db.prepare(
+      'INSERT INTO messaging_tokens (token, dealer_id, updated_at) VALUES (?, ?, ?) ON CONFLICT(token) DO UPDATE SET dealer_id = excluded.dealer_id, updated_at = excluded.updated_at',
+    ).run(fcmToken, dealer.id, now());
     return reply.send({ success: true, data: { FCMToken: fcmToken }, message: 'Messaging token saved' });
   });
 
   app.post('/api/dealer/profile', { preHandler: session }, async (request, reply) => {
     const dealer = dealerOf(request);
     if (bodyOf(request).primary_number !== dealer.primary_number) return refuse(reply, 404, 'Dealer not found');
-    return reply.send({ success: true, message: 'Dealer profile', data: [profileRecord(service, originOf(request), dealer)] });
+    return reply.send({ success: true, message: 'Dealer profile', data: [profileRecord(service, service.publicOrigin, dealer)] });
   });
 
   app.post('/api/dealer/update-profile', { preHandler: session }, async (request, reply) => {
@@ -120,19 +157,38 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
     const file = form.file;
     const at = stamp(new Date(now()));
     db.transaction(() => {
-      const ref = storeUpload(db, file.bytes, file.kind, now());
+      const ref = storeUpload(db, file, now());
+      const before = (db.prepare('SELECT dealer_img FROM dealers WHERE id = ?').get(dealer.id) as { dealer_img: string | null })
+        .dealer_img;
       db.prepare('UPDATE dealers SET dealer_img = ?, updated_at = ? WHERE id = ?').run(ref, at, dealer.id);
+      deleteUpload(db, before);
     })();
     const d = db.prepare('SELECT * FROM dealers WHERE id = ?').get(dealer.id) as DealerRow;
     return reply.send({
       success: true,
       message: 'Profile picture updated',
       data: {
-        id: d.id, region_id: d.region_id, city_id: d.city_id, popup_banner_id: null, sale_person: d.sale_person, name: d.name,
-        dealer_name: d.dealer_name, primary_number: d.primary_number, secondary_number: d.secondary_number, dealer_code: d.dealer_code,
-        cnic: d.cnic, address: d.address, otp: null, dealer_img: pictureUrl(originOf(request), d.dealer_img), dealer_status: d.dealer_status,
-        cash: totalCash(service, d.id), points: d.points, fcm_token: null, network_provider: d.network_provider,
-        created_at: d.created_at, updated_at: d.updated_at,
+        id: d.id,
+        region_id: d.region_id,
+        city_id: d.city_id,
+        popup_banner_id: null,
+        sale_person: d.sale_person,
+        name: d.name,
+        dealer_name: d.dealer_name,
+        primary_number: d.primary_number,
+        secondary_number: d.secondary_number,
+        dealer_code: d.dealer_code,
+        cnic: d.cnic,
+        address: d.address,
+        otp: null,
+        dealer_img: pictureUrl(service.publicOrigin, d.dealer_img),
+        dealer_status: d.dealer_status,
+        cash: totalCash(service, d.id),
+        points: d.points,
+        fcm_token: null,
+        network_provider: d.network_provider,
+        created_at: d.created_at,
+        updated_at: d.updated_at,
       },
     });
   });

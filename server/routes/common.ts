@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { tokenHash } from '../codes';
 import type { Faults } from '../faults';
 import type { PushHub } from '../push';
 import type { DealerRow, Scheme } from '../scheme';
 import type { SeedOptions } from '../seed';
+import { sessionDealer } from '../sessions';
 
 export type Mode = 'production' | 'development' | 'test';
 
@@ -13,7 +13,10 @@ export interface Service {
   faults: Faults;
   mode: Mode;
   seedOptions: SeedOptions;
-  otpPerHour: number;
+  /** where the app reaches the service (scheme, host, port): picture addresses and the Host check use it */
+  publicOrigin: string;
+  /** the browser origins the app is served from (CORS; the development routes refuse every other) */
+  origins: ReadonlySet<string>;
 }
 
 declare module 'fastify' {
@@ -22,9 +25,18 @@ declare module 'fastify' {
   }
 }
 
-/** The origin the request came to, so picture URLs work whatever port the service runs on. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/** JSON bodies are small; the support note is the longest text the app sends and has a route limit of its own. */
+export const BODY_LIMIT = 16 * 1024;
+export const SUPPORT_BODY_LIMIT = 64 * 1024;
+
+/** Whether a browser page of that origin is the app: one of the configured origins, or in test mode any loopback port. */
+export function appOrigin(service: Service, origin: string): boolean {
+  return service.origins.has(origin) || (service.mode === 'test' && /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}$/.test(origin));
+}
+
+/** Who is asking, for the limits: the client's address as the socket has it (no forwarding header is trusted). */
+export function sourceOf(request: FastifyRequest): string {
+  return request.ip;
 }
 
 /** The route name the app's requests are known by: "painter-detail", "gift", "update-fcm-token", … */
@@ -43,20 +55,17 @@ export function refuse(reply: FastifyReply, status: number, message: string): Fa
   return reply.code(status).send(refusal(routeName(reply.request.url), message));
 }
 
-/** The dealer whose live session the bare token in "Authorization" names. */
-export function sessionDealer(service: Service, request: FastifyRequest): DealerRow | null {
+/** The bare session token the app sends in "Authorization", if any. */
+export function tokenOf(request: FastifyRequest): string | null {
   const token = request.headers.authorization;
-  if (typeof token !== 'string' || token === '' || token === 'null') return null;
-  const row = service.scheme.db
-    .prepare('SELECT d.* FROM sessions s JOIN dealers d ON d.id = s.dealer_id WHERE s.token_hash = ?')
-    .get(tokenHash(token)) as DealerRow | undefined;
-  return row ?? null;
+  return typeof token !== 'string' || token === '' || token === 'null' ? null : token;
 }
 
-/** preHandler for authorised routes. */
+/** preHandler for authorised routes: the only place that answers 401 (no, unknown or ended session). */
 export function requireSession(service: Service) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    request.dealer = sessionDealer(service, request);
+    const token = tokenOf(request);
+    request.dealer = token === null ? null : sessionDealer(service.scheme, token);
     if (!request.dealer) return refuse(reply, 401, 'Your session has ended; please sign in again');
   };
 }
@@ -73,10 +82,34 @@ export function idOf(value: unknown): number | null {
   return null;
 }
 
-/** A position as JSON number or decimal text; anything else is no position. */
-export function degreesOf(value: unknown): number | null {
+function degreesOf(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A position as JSON numbers or decimal texts; a value that is no number is no position (as before),
+ * a number outside the globe is refused.
+ */
+export function positionOf(lat: unknown, lang: unknown): { ok: true; lat: number | null; lang: number | null } | { ok: false } {
+  const la = degreesOf(lat);
+  const lo = degreesOf(lang);
+  if ((la !== null && Math.abs(la) > 90) || (lo !== null && Math.abs(lo) > 180)) return { ok: false };
+  return { ok: true, lat: la, lang: lo };
+}
+
+// Control characters other than tab and newline, and UTF-16 halves without their other half.
+const BAD_TEXT =
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+  /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Whether any text in a decoded body (at any depth) holds what the service never stores. */
+export function holdsBadText(value: unknown): boolean {
+  if (typeof value === 'string') return BAD_TEXT.test(value);
+  if (Array.isArray(value)) return value.some(holdsBadText);
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).some(([k, v]) => BAD_TEXT.test(k) || holdsBadText(v));
+  return false;
 }
 
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {

@@ -15,7 +15,9 @@ function page(title: string, body: string): string {
 <title>${title}</title><style>${PAGE_STYLE}</style></head><body>${body}</body></html>`;
 }
 
-const ABOUT = page('About Varnel Kelo', `<h1>About Varnel Kelo</h1>
+const ABOUT = page(
+  'About Varnel Kelo',
+  `<h1>About Varnel Kelo</h1>
 <p>Varnel Kelo is the loyalty scheme of Varnel Paint for the painters who use our paints and the dealers who sell them.</p>
 <p>Painters collect points on every tin they buy. Dealers use this app to look painters up by their QR card, to redeem their points
 for gifts or cash, and to close a gift request once the gift is handed over.</p>
@@ -24,9 +26,12 @@ for gifts or cash, and to close a gift request once the gift is handed over.</p>
 <li>The painter receives a security code by SMS and tells it to you; enter it to confirm.</li>
 <li>When the gift arrives, close the request with the painter's delivery code, a photo and your location.</li></ol>
 <p>This copy of the service is the local development service: its dealers, painters and gifts are demo data.</p>
-<p>Read how we handle your data in the <a href="/privacy-policy">privacy policy</a>.</p>`);
+<p>Read how we handle your data in the <a href="/privacy-policy">privacy policy</a>.</p>`,
+);
 
-const PRIVACY = page('Privacy policy', `<h1>Privacy policy</h1>
+const PRIVACY = page(
+  'Privacy policy',
+  `<h1>Privacy policy</h1>
 <p>Varnel Kelo keeps only what the scheme needs: your dealer record (name, phone numbers, CNIC, address, picture), the painters
 registered with you, the redemptions you handle and the notes you send to support.</p>
 <h2>Location and photos</h2>
@@ -36,12 +41,14 @@ They are kept with the request as proof of delivery and are not used for anythin
 <p>Sign-in codes and security codes are sent by SMS, are valid for a short time and can be used once. Never share a sign-in code.</p>
 <h2>Push messages</h2>
 <p>Your device's messaging token is kept so that the scheme can send you notices; logging out on your last device stops them.</p>
-<p><a href="/about">Back to About</a></p>`);
+<p><a href="/about">Back to About</a></p>`,
+);
 
 /** The information pages, our pictures and uploaded pictures. */
 export function pageRoutes(app: FastifyInstance, service: Service): void {
   const pictures = new Map<string, Buffer>();
-  for (const name of readdirSync(PICTURES_DIR)) if (name.endsWith('.png')) pictures.set(name, readFileSync(join(PICTURES_DIR, name)));
+  for (const name of readdirSync(PICTURES_DIR))
+    if (name.endsWith('.png')) pictures.set(name, readFileSync(join(PICTURES_DIR, name)));
 
   app.get('/', async () => ({ success: true, message: 'Varnel Kelo local loyalty service' }));
   app.get('/about', async (_request, reply) => reply.type('text/html; charset=utf-8').send(ABOUT));

@@ -11,7 +11,13 @@ const WHITE: Rgb = [255, 255, 255];
 function giftBox(background: Rgb, box: Rgb, ribbon: Rgb): Buffer {
   const c = new Canvas(240, 240);
   c.rect(background, 0, 0, 240, 240);
-  c.ellipse([Math.max(0, background[0] - 30), Math.max(0, background[1] - 30), Math.max(0, background[2] - 30)], 120, 206, 86, 12);
+  c.ellipse(
+    [Math.max(0, background[0] - 30), Math.max(0, background[1] - 30), Math.max(0, background[2] - 30)],
+    120,
+    206,
+    86,
+    12,
+  );
   c.rect(box, 48, 104, 192, 204);
   c.rect([Math.min(255, box[0] + 25), Math.min(255, box[1] + 25), Math.min(255, box[2] + 25)], 40, 84, 200, 110);
   c.rect(ribbon, 110, 84, 130, 204);
@@ -27,7 +33,7 @@ function giftBox(background: Rgb, box: Rgb, ribbon: Rgb): Buffer {
 function painter(background: Rgb, skin: Rgb, shirt: Rgb, cap: Rgb): Buffer {
   const c = new Canvas(200, 200);
   c.ellipse(background, 100, 100, 100, 100);
-  c.fill(shirt, (x, y) => ((x - 100) / 70) ** 2 + ((y - 200) / 62) ** 2 <= 1 && ((x - 100) ** 2 + (y - 100) ** 2 <= 100 ** 2));
+  c.fill(shirt, (x, y) => ((x - 100) / 70) ** 2 + ((y - 200) / 62) ** 2 <= 1 && (x - 100) ** 2 + (y - 100) ** 2 <= 100 ** 2);
   c.ellipse(skin, 100, 88, 36, 42);
   c.rect(cap, 62, 48, 138, 66);
   c.ellipse(cap, 100, 50, 38, 20);
@@ -55,12 +61,36 @@ function shop(): Buffer {
 
 mkdirSync(OUT, { recursive: true });
 const slabs: Array<[Rgb, Rgb, Rgb]> = [
-  [[232, 240, 255], [3, 66, 141], [236, 64, 122]],
-  [[255, 244, 229], [230, 126, 34], [3, 66, 141]],
-  [[232, 248, 240], [39, 174, 96], [255, 213, 79]],
-  [[250, 236, 255], [142, 68, 173], [255, 255, 255]],
-  [[255, 235, 238], [192, 57, 43], [255, 213, 79]],
-  [[236, 240, 241], [44, 62, 80], [213, 178, 0]],
+  [
+    [232, 240, 255],
+    [3, 66, 141],
+    [236, 64, 122],
+  ],
+  [
+    [255, 244, 229],
+    [230, 126, 34],
+    [3, 66, 141],
+  ],
+  [
+    [232, 248, 240],
+    [39, 174, 96],
+    [255, 213, 79],
+  ],
+  [
+    [250, 236, 255],
+    [142, 68, 173],
+    [255, 255, 255],
+  ],
+  [
+    [255, 235, 238],
+    [192, 57, 43],
+    [255, 213, 79],
+  ],
+  [
+    [236, 240, 241],
+    [44, 62, 80],
+    [213, 178, 0],
+  ],
 ];
 slabs.forEach(([bg, box, ribbon], i) => writeFileSync(join(OUT, `slab-${i + 1}.png`), giftBox(bg, box, ribbon)));
 const painters: Array<[number, Rgb, Rgb, Rgb, Rgb]> = [

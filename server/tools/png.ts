@@ -25,7 +25,10 @@ function chunk(type: string, data: Buffer): Buffer {
 export class Canvas {
   readonly pixels: Uint8Array;
 
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.pixels = new Uint8Array(width * height * 4);
   }
 

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../../server/app';
 import type { KeyValueStore } from '../preferences/types';
 import { createDevChannelPush } from './devChannel';
 import { WEB_PUSH_TOKEN_KEY } from './keys';
@@ -14,52 +16,115 @@ function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { da
   };
 }
 
+// The stream stands in for the browser's EventSource; the tickets come from the real local service.
 class FakeStream {
-  static opened: FakeStream[] = [];
-  listeners: ((e: MessageEvent) => void)[] = [];
-  constructor(readonly url: string) {
-    FakeStream.opened.push(this);
+  listeners = new Map<string, ((e: MessageEvent) => void)[]>();
+  closed = false;
+  constructor(readonly url: string) {}
+  addEventListener(type: string, l: (e: MessageEvent) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), l]);
   }
-  addEventListener(_type: string, l: (e: MessageEvent) => void) {
-    this.listeners.push(l);
+  close() {
+    this.closed = true;
   }
-  close() {}
+  emit(type: string, data = '') {
+    this.listeners.get(type)?.forEach((l) => l({ data } as MessageEvent));
+  }
   send(data: string) {
-    this.listeners.forEach((l) => l({ data } as MessageEvent));
+    this.emit('message', data);
   }
 }
 
-function setup(store = memoryStore()) {
-  FakeStream.opened = [];
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService({ dbPath: ':memory:', port: 0, mode: 'test', quiet: true });
+});
+afterAll(() => service.close());
+
+const TOKEN = 'ab'.repeat(16);
+
+function setup(store = memoryStore(), url = `${service.url}/dev/push/stream`) {
+  const streams: FakeStream[] = [];
   const push = createDevChannelPush({
-    url: 'http://127.0.0.1:8787/dev/push/stream',
+    url,
     store,
-    openStream: (url) => new FakeStream(url) as unknown as EventSource,
-    randomToken: () => 'ab'.repeat(16),
+    openStream: (address) => {
+      const stream = new FakeStream(address);
+      streams.push(stream);
+      return stream as unknown as EventSource;
+    },
+    randomToken: () => TOKEN,
+    retryMs: 10,
   });
-  return { push, store };
+  /** Waits until `count` streams were opened. */
+  const opened = async (count: number) => {
+    await vi.waitFor(() => expect(streams).toHaveLength(count));
+    return streams;
+  };
+  return { push, store, streams, opened };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** Opens a stream address for real and waits for one message pushed to the token. */
+async function pushedThrough(address: string, token: string): Promise<string> {
+  const res = await fetch(address);
+  const reader = res.body!.getReader();
+  await reader.read();
+  await fetch(`${service.url}/dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token, title: 'Hi', body: 'there' }),
+  });
+  let text = '';
+  while (!text.includes('event: message')) text += new TextDecoder().decode((await reader.read()).value);
+  await reader.cancel();
+  return text;
+}
+
 describe('the development push channel', () => {
-  it('makes a token once, keeps it, and listens under it', async () => {
-    const { push, store } = setup();
+  it('makes a token once, keeps it, and listens under it through a ticket that is not the token', async () => {
+    const { push, store, opened } = setup();
     await push.initialize();
     await push.initialize();
-    expect(await push.getToken()).toBe('ab'.repeat(16));
-    expect(store.data.get(WEB_PUSH_TOKEN_KEY)).toBe('ab'.repeat(16));
-    expect(FakeStream.opened.map((s) => s.url)).toEqual([`http://127.0.0.1:8787/dev/push/stream?token=${'ab'.repeat(16)}`]);
+    expect(await push.getToken()).toBe(TOKEN);
+    expect(store.data.get(WEB_PUSH_TOKEN_KEY)).toBe(TOKEN);
+    const address = (await opened(1))[0]!.url;
+    expect(address).toMatch(new RegExp(`^${service.url}/dev/push/stream\\?ticket=[\\w-]+$`));
+    expect(address).not.toContain(TOKEN);
+    expect(await pushedThrough(address, TOKEN)).toContain('"title":"Hi"');
+  });
+
+  it('opens a failed stream again with a new ticket, and keeps trying while the service has none to give', async () => {
+    const { push, opened, streams } = setup();
+    await push.initialize();
+    const [first] = await opened(1);
+    first!.emit('error');
+    first!.emit('error');
+    await opened(2);
+    expect(first!.closed).toBe(true);
+    expect(streams[1]!.url).not.toBe(first!.url);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(streams).toHaveLength(2);
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unreachable = setup(memoryStore(), `${service.url}/no/such/stream`);
+    await unreachable.push.initialize();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(unreachable.streams).toHaveLength(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain(TOKEN);
   });
 
   it('reuses a stored token after a reload and replaces a malformed one', async () => {
     const kept = 'c'.repeat(32);
     expect(await setup(memoryStore({ [WEB_PUSH_TOKEN_KEY]: kept })).push.getToken()).toBe(kept);
-    expect(await setup(memoryStore({ [WEB_PUSH_TOKEN_KEY]: 'x&y=1' })).push.getToken()).toBe('ab'.repeat(16));
+    expect(await setup(memoryStore({ [WEB_PUSH_TOKEN_KEY]: 'x&y=1' })).push.getToken()).toBe(TOKEN);
   });
 
   it('hands each readable message to every foreground handler, past failing handlers and bad messages', async () => {
-    const { push } = setup();
+    const { push, opened } = setup();
     const received: PushMessage[] = [];
     push.onForegroundMessage(() => {
       throw new Error('broken handler');
@@ -67,7 +132,7 @@ describe('the development push channel', () => {
     push.onForegroundMessage((m) => void received.push(m));
     await push.initialize();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const stream = FakeStream.opened[0]!;
+    const stream = (await opened(1))[0]!;
     stream.send('not json');
     stream.send(JSON.stringify({ notification: { title: 5 }, data: {} }));
     stream.send(

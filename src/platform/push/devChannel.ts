@@ -6,13 +6,30 @@ import type { Push, PushMessage } from './types';
 type EventSourceLike = Pick<EventSource, 'addEventListener' | 'close'>;
 
 export interface DevChannelDeps {
-  /** The development push stream of the local service. */
+  /** The development push stream of the local service; its tickets are asked for at `${url}/ticket`. */
   url: string;
   store: KeyValueStore;
   openStream: (url: string) => EventSourceLike;
   randomToken?: () => string;
   /** Where clicks on shown notifications are reported. */
   onClick?: (handler: (message: PushMessage) => void) => void;
+  /** How long to wait before a failed stream is opened again (default 3 s, the browser's own retry); doubled while the service is unreachable, up to 30 s. */
+  retryMs?: number;
+}
+
+/** A ticket for one stream connection, asked for with the messaging token in a request body. */
+async function requestTicket(url: string, token: string): Promise<string> {
+  const response = await fetch(`${url}/ticket`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token }),
+  });
+  const body: unknown = await response.json();
+  const ticket = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).ticket : undefined;
+  if (!response.ok || typeof ticket !== 'string' || !/^[\w-]{16,64}$/.test(ticket)) {
+    throw new Error(`no stream ticket (HTTP ${response.status})`);
+  }
+  return ticket;
 }
 
 function randomHex(): string {
@@ -23,6 +40,9 @@ function randomHex(): string {
 /**
  * Push in a browser without Firebase: the local service streams the messages sent to this
  * browser's token. The token is made once and kept, so messages find the same browser after a reload.
+ * The stream's address carries a short-lived ticket, never the token: the browser writes the address
+ * of every failed connection to its console. A ticket opens one connection, so a stream that fails
+ * is closed and opened again with a new ticket.
  */
 export function createDevChannelPush(deps: DevChannelDeps): Push {
   const foreground = handlerSet();
@@ -37,19 +57,49 @@ export function createDevChannelPush(deps: DevChannelDeps): Push {
     return fresh;
   };
 
+  const receive = (event: Event) => {
+    let message: PushMessage;
+    try {
+      message = parsePushMessage(JSON.parse((event as MessageEvent<string>).data));
+    } catch (error) {
+      console.warn('push: unreadable message', error instanceof Error ? error.message : error);
+      return;
+    }
+    foreground.emit(message);
+  };
+
+  // Failed ticket requests in a row: they space out the next tries, and only the first one is logged.
+  let failures = 0;
+  const connect = (t: string) => {
+    const again = () => setTimeout(() => connect(t), Math.min((deps.retryMs ?? 3000) * 2 ** failures, 30_000));
+    requestTicket(deps.url, t).then(
+      (ticket) => {
+        failures = 0;
+        const stream = deps.openStream(`${deps.url}?ticket=${encodeURIComponent(ticket)}`);
+        stream.addEventListener('message', receive);
+        let failed = false;
+        stream.addEventListener('error', () => {
+          if (failed) return;
+          failed = true;
+          stream.close();
+          again();
+        });
+      },
+      (error: unknown) => {
+        if (failures === 0)
+          console.warn(
+            'push: the development channel is not reachable; trying again',
+            error instanceof Error ? error.message : error,
+          );
+        failures += 1;
+        again();
+      },
+    );
+  };
+
   const start = async (): Promise<string> => {
     const t = await token();
-    const stream = deps.openStream(`${deps.url}?token=${encodeURIComponent(t)}`);
-    stream.addEventListener('message', (event) => {
-      let message: PushMessage;
-      try {
-        message = parsePushMessage(JSON.parse((event as MessageEvent<string>).data));
-      } catch (error) {
-        console.warn('push: unreadable message', error instanceof Error ? error.message : error);
-        return;
-      }
-      foreground.emit(message);
-    });
+    connect(t);
     deps.onClick?.((message) => opened.emit(message));
     return t;
   };
