@@ -2,16 +2,8 @@ import { useSignal } from '@preact/signals';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { connectivity } from '../../platform/connectivity';
 import { geolocation } from '../../platform/geolocation';
-import {
-  cashHistoryBlock,
-  dashBoardBloc,
-  giftDetailModelBloc,
-  giftModelBloc,
-  painterDetailBloc,
-  pointHistoryBlock,
-  submitGiftBloc,
-  verifyGiftBloc,
-} from '../../service/holders';
+import { reloadAfterRedemption } from '../../flows/sessionFlows';
+import { giftDetailModelBloc, giftModelBloc, painterDetailBloc, submitGiftBloc, verifyGiftBloc } from '../../service/holders';
 import { ErrorModel } from '../../service/models/errorModel';
 import { GiftDetailModel } from '../../service/models/giftDetailModel';
 import { GiftModel, type GiftModelData } from '../../service/models/giftModel';
@@ -210,10 +202,7 @@ export function GiftRequest() {
       await verifyGiftBloc.verifyGiftRequest(expected, painterId, dealerId, giftId.current, type);
       const verified = verifyGiftBloc.result;
       if (!(verified instanceof VerifyGiftModel) || verified.success !== true) throw new Error('verify was not accepted');
-      await painterDetailBloc.painterDetailRequest(painter?.data?.primary_number ?? '');
-      await cashHistoryBlock.cashHistoryRequest();
-      await pointHistoryBlock.pointHistoryRequest();
-      await dashBoardBloc.dashboardRequest(dealerId);
+      await reloadAfterRedemption(painter?.data?.primary_number ?? '', dealerId);
     } catch (error) {
       console.warn('redemption not completed:', error instanceof Error ? error.message : String(error));
       loading.close();

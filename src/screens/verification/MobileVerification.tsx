@@ -4,36 +4,17 @@
  */
 import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { useSignal } from '@preact/signals';
-import { bloc, cashHistoryBlock, dashBoardBloc, LoginBloc, pointHistoryBlock, profileBloc } from '../../service/holders';
+import { startSession } from '../../flows/sessionFlows';
+import { bloc, LoginBloc } from '../../service/holders';
 import { OtpModel } from '../../service/models/otpModel';
-import { Profile } from '../../service/models/profile';
-import { CacheManager } from '../../session/cacheManager';
-import { SessionKeys } from '../../session/keys';
-import { sessionStore } from '../../session/sessionStore';
 import { routeTo } from '../../shell/routing';
 import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { markSignIn } from '../../session/sessionEnd';
 import { CodeBoxes } from './CodeBoxes';
 import { Countdown, countdownText } from './countdown';
 import './verification.css';
-
-async function storeSessionAndLoad(otp: OtpModel): Promise<void> {
-  markSignIn();
-  await CacheManager.saveId(String(otp.data.dealer.id));
-  await CacheManager.saveNumber(otp.data.dealer.primaryNumber);
-  await CacheManager.saveToken(otp.data.token);
-  await CacheManager.saveIsLogin(true);
-  const id = String(CacheManager.getId());
-  await profileBloc.profileRequest();
-  await pointHistoryBlock.pointHistoryRequest();
-  await cashHistoryBlock.cashHistoryRequest();
-  await dashBoardBloc.dashboardRequest(id);
-  if (!(profileBloc.result instanceof Profile)) throw new Error('the profile request was refused');
-  await sessionStore.setBool(SessionKeys.RAW_IS_LOGIN, true);
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
@@ -84,7 +65,7 @@ export function MobileVerification({ number }: { number: string }) {
       return;
     }
     try {
-      await storeSessionAndLoad(result);
+      await startSession(result);
       navigator.reset(await routeTo('mainFrame'));
     } catch (error) {
       loading.close();
