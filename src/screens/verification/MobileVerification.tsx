@@ -8,10 +8,11 @@ import { startSession } from '../../flows/sessionFlows';
 import { bloc, LoginBloc } from '../../service/holders';
 import { OtpModel } from '../../service/models/otpModel';
 import { routeTo } from '../../shell/routing';
-import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
+import { showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
+import { underLoading } from '../common/underLoading';
 import { CodeBoxes } from './CodeBoxes';
 import { Countdown, countdownText } from './countdown';
 import './verification.css';
@@ -49,29 +50,25 @@ export function MobileVerification({ number }: { number: string }) {
       Utils.createSnackBar(tr('otp_required'));
       return;
     }
-    const loading = loadingWidget();
-    try {
-      await bloc.otpVerifyRequest(number, entered);
-    } catch (error) {
-      loading.close();
-      console.log('otp request failed: ' + describe(error));
-      showTitledSnackbar(tr('sorry'), tr('something_went_wrong'));
-      return;
-    }
-    const result = bloc.result;
-    if (!(result instanceof OtpModel) || result.success !== true) {
-      loading.close();
-      Utils.createSnackBar('Sorry! OTP is not matched');
-      return;
-    }
-    try {
-      await startSession(result);
-      navigator.reset(await routeTo('mainFrame'));
-    } catch (error) {
-      loading.close();
-      console.log('sign-in failed: ' + describe(error));
-      showTitledSnackbar(tr('error'), tr('something_went_wrong'));
-    }
+    // A code request that fails is told under "Sorry", a failure of the sign-in load after it under "error".
+    let stage: 'code' | 'load' = 'code';
+    const matched = await underLoading(
+      {
+        what: 'sign-in',
+        refusal: () => showTitledSnackbar(tr(stage === 'code' ? 'sorry' : 'error'), tr('something_went_wrong')),
+      },
+      async () => {
+        await bloc.otpVerifyRequest(number, entered);
+        const result = bloc.result;
+        if (!(result instanceof OtpModel) || result.success !== true) return false;
+        stage = 'load';
+        await startSession(result);
+        // The reset takes the loading dialog away with the screens under it.
+        navigator.reset(await routeTo('mainFrame'));
+        return true;
+      },
+    );
+    if (matched === false) Utils.createSnackBar('Sorry! OTP is not matched');
   }
 
   return (
