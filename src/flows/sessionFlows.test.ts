@@ -11,7 +11,7 @@ import { SessionKeys } from '../session/keys';
 import { markSignIn } from '../session/sessionEnd';
 import { sessionStore } from '../session/sessionStore';
 import { useMemorySession } from '../../test/memorySession';
-import { type CannedAnswer, type RecordingServer, startRecordingServer } from '../../test/recordingServer';
+import { type CannedAnswer, type RecordingServer, startRecordingServer, unreachableRoot } from '../../test/recordingServer';
 import { loadSignedIn, logOut, reloadAfterRedemption, startSession, type SignInStep } from './sessionFlows';
 
 let server: RecordingServer;
@@ -26,13 +26,6 @@ const PAINTER = json({ success: true, data: { id: 4, name: 'Painter', primary_nu
 
 /** The paths the client asked for, in order. */
 const paths = () => server.requests.map((r) => r.url.replace(/^\/api\/[^/]+\//, ''));
-
-/** A service root where nothing listens. */
-async function unreachableRoot(): Promise<string> {
-  const closed = await startRecordingServer();
-  await closed.close();
-  return closed.url;
-}
 
 beforeAll(async () => {
   server = await startRecordingServer();
