@@ -57,3 +57,8 @@ export const FAILURES = [
   { name: 'dropping the connection', mode: 'drop' },
   { name: 'stopped', mode: 'stopped' },
 ] as const;
+
+/** Whether a failure mode leaves the app without an answer (told as a connection failure, not a refusal). */
+export function unreachable(mode: (typeof FAILURES)[number]['mode']): boolean {
+  return mode === 'drop' || mode === 'stopped';
+}

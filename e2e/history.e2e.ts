@@ -130,34 +130,46 @@ test.describe('history', () => {
     await expectCells(row(grid(app, 'Cash Redemption History'), 1), ['1', '6000', 'Farhan Ali', '12:00 pm', '06-03-24']);
   });
 
-  test('refresh with the service down says so, closes its loading dialog and leaves the lists empty', async ({
+  test('refresh with the service down tells a connection failure, closes its loading dialog and keeps the rows', async ({
     app,
     service,
     signIn,
   }) => {
     await signIn(app);
     await openHistory(app);
-    await expect(row(grid(app, 'Cash Redemption History'), 1)).toBeVisible();
+    const cash = grid(app, 'Cash Redemption History');
+    await expectCells(row(cash, 1), ['1', '6000', 'Farhan Ali', '12:00 pm', '06-03-24']);
     await service.stop();
     await app.getByRole('button', { name: 'Refresh' }).click();
-    await expect(app.getByRole('status').getByText('error')).toBeVisible();
-    await expect(app.getByText('Something Went Wrong')).toBeVisible();
+    await expect(app.getByRole('status').getByText('Sorry', { exact: true })).toBeVisible();
+    await expect(app.getByText('internet not connected')).toBeVisible();
     await expect(app.getByRole('dialog')).toHaveCount(0);
-    await expect(grid(app, 'Cash Redemption History').getByText('no data')).toBeVisible();
+    await expectCells(row(cash, 1), ['1', '6000', 'Farhan Ali', '12:00 pm', '06-03-24']);
+    await expect(cash.getByText('no data')).toHaveCount(0);
     await service.start();
   });
 
-  test('a refused history on refresh says so and leaves the lists empty', async ({ app, service, signIn }) => {
-    await signIn(app);
-    await openHistory(app);
-    await service.fault({ route: 'point-redeem-history', mode: 'refuse' });
-    await app.getByRole('button', { name: 'Refresh' }).click();
-    await expect(app.getByText('Something Went Wrong')).toBeVisible();
-    await expect(app.getByText('History Refreshed Successfully')).toHaveCount(0);
-    await expect(app.getByRole('dialog')).toHaveCount(0);
-    await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
-    await expect(app.getByText('No instance')).toBeVisible();
-  });
+  for (const mode of ['refuse', 'not-json'] as const) {
+    test(`a history answered with ${mode} on refresh says so and keeps the rows of both tabs`, async ({
+      app,
+      service,
+      signIn,
+    }) => {
+      await signIn(app);
+      await openHistory(app);
+      await expect(row(grid(app, 'Cash Redemption History'), 1)).toBeVisible();
+      await service.fault({ route: 'point-redeem-history', mode });
+      await app.getByRole('button', { name: 'Refresh' }).click();
+      await expect(app.getByRole('status').getByText('error', { exact: true })).toBeVisible();
+      await expect(app.getByText('Something Went Wrong')).toBeVisible();
+      await expect(app.getByText('History Refreshed Successfully')).toHaveCount(0);
+      await expect(app.getByRole('dialog')).toHaveCount(0);
+      await expectCells(row(grid(app, 'Cash Redemption History'), 1), ['1', '6000', 'Farhan Ali', '12:00 pm', '06-03-24']);
+      await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
+      await expectCells(row(grid(app, 'Gift Redemption History'), 1), ['1', 'Aslam Khan', '3:30 pm', '01-05-24', 'Pending']);
+      await expect(app.getByText('No instance')).toHaveCount(0);
+    });
+  }
 
   test('a failed painter lookup keeps the history and the row selected', async ({ app, service, signIn }) => {
     await signIn(app);
@@ -168,7 +180,7 @@ test.describe('history', () => {
     const gift = grid(app, 'Gift Redemption History');
     await row(gift, 2).click();
     await expect(app.getByRole('status').getByText('Sorry')).toBeVisible();
-    await expect(app.getByText('Something Went Wrong')).toBeVisible();
+    await expect(app.getByText('internet not connected')).toBeVisible();
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await expect(row(gift, 2)).toHaveAttribute('aria-selected', 'true');
     await expect(app.getByRole('button', { name: 'Verify Otp' })).toHaveCount(0);

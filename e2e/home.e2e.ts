@@ -138,6 +138,34 @@ test.describe('redeem dialog', () => {
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
 
+  test('a look-up while the device is offline tells a connection failure, not a wrong number', async ({
+    app,
+    context,
+    signIn,
+  }) => {
+    await signIn(app);
+    const field = await openRedeemDialog(app);
+    await field.fill(aslam.number);
+    await context.setOffline(true);
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await expectNotice(app, 'Sorry', 'internet not connected');
+    await expect(app.getByText('Phone number must be valid')).toHaveCount(0);
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(app.getByRole('main', { name: 'Painter details' })).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
+  test('a look-up whose connection drops tells a connection failure', async ({ app, service, signIn }) => {
+    await signIn(app);
+    const field = await openRedeemDialog(app);
+    await field.fill(aslam.number);
+    // Until cleared: the browser retries a request whose connection dropped once.
+    await service.fault({ route: 'painter-detail', mode: 'drop', times: 0 });
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await expectNotice(app, 'Sorry', 'internet not connected');
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+
   test('a painter of another primary number stops silently, the dialog open and its field empty', async ({ app, signIn }) => {
     await app.route('**/api/dealer/painter-detail', async (route) => {
       const response = await route.fetch();

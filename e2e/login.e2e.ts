@@ -1,6 +1,15 @@
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
-import { askForCode, expectNoLoadingDialog, FAILURES, openLogin, phoneField, recordBodies, expectNoDialog } from './accountSteps';
+import {
+  askForCode,
+  expectNoLoadingDialog,
+  FAILURES,
+  openLogin,
+  phoneField,
+  recordBodies,
+  expectNoDialog,
+  unreachable,
+} from './accountSteps';
 
 test.describe('login screen', () => {
   test.afterEach(async ({ app }) => expectNoDialog(app));
@@ -60,8 +69,13 @@ test.describe('login screen', () => {
       else await service.fault({ route: 'login', mode: failure.mode, times: 0 });
       await phoneField(app).fill(DEMO.dealer.number);
       await app.getByRole('button', { name: 'NEXT' }).click();
-      const told = failure.mode === 'refuse' ? /^Mobile number \S/ : /^Something Went Wrong$/;
-      await expect(app.getByText(told)).toBeVisible();
+      if (unreachable(failure.mode)) {
+        await expect(app.getByRole('status').getByText('Sorry', { exact: true })).toBeVisible();
+        await expect(app.getByText('internet not connected')).toBeVisible();
+      } else {
+        const told = failure.mode === 'refuse' ? /^Mobile number \S/ : /^Something Went Wrong$/;
+        await expect(app.getByText(told)).toBeVisible();
+      }
       await expectNoLoadingDialog(app);
       await expect(phoneField(app)).toHaveValue(DEMO.dealer.number);
     });

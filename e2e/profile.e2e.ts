@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test, type ServiceHandle } from './fixtures';
-import { askForCode, expectNoLoadingDialog, FAILURES, expectNoDialog } from './accountSteps';
+import { askForCode, expectNoLoadingDialog, FAILURES, expectNoDialog, unreachable } from './accountSteps';
 
 const PHOTO = 'public/images/user.png';
 
@@ -126,7 +126,11 @@ test.describe('profile screen', () => {
       else await service.fault({ route: 'update-profile', mode: failure.mode, times: 0 });
       await pickPhoto(app);
       await expect(app.getByText('Sorry', { exact: true })).toBeVisible();
-      const message = failure.mode === 'refuse' ? 'Service refused the request' : 'Something Went Wrong';
+      const message = unreachable(failure.mode)
+        ? 'internet not connected'
+        : failure.mode === 'refuse'
+          ? 'Service refused the request'
+          : 'Something Went Wrong';
       await expect(app.getByText(message, { exact: true })).toBeVisible();
       await expect(app.getByText('Image selected successfully')).toHaveCount(0);
       await expectNoLoadingDialog(app);

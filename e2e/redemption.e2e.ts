@@ -349,7 +349,7 @@ test.describe('painter redemption detail', () => {
     await service.fault({ route: 'verify-points-redeem', mode: 'drop', times: 0 });
     await field.fill('1234');
     await app.getByRole('button', { name: 'Submit Request' }).click();
-    await expect(statusBar(app).getByText('Something Went Wrong')).toBeVisible({ timeout: 15_000 });
+    await expect(statusBar(app).getByText('internet not connected')).toBeVisible({ timeout: 15_000 });
     await expect(app.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
     await expect(field).toHaveValue('1234');
     const record = (await service.records('gift-requests', DEMO.dealer.id)).find((r) => r.id === DEMO.requests.submitted);

@@ -135,10 +135,10 @@ test.describe('support chat', () => {
     await noteField(app).fill('Hello');
     await service.stop();
     await send(app);
-    await expectNotice(app, 'Sorry', 'Note not sent');
+    await expectNotice(app, 'Sorry', 'internet not connected');
     await expectNoLoadingDialog(app);
     await app.getByRole('button', { name: 'Support History' }).click();
-    await expectNotice(app, 'Sorry', 'Something Went Wrong');
+    await expectNotice(app, 'Sorry', 'internet not connected');
     await expectNoLoadingDialog(app);
     await expect(noteField(app)).toBeVisible();
   });

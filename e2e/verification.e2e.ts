@@ -6,6 +6,7 @@ import {
   askForCode,
   expectNoLoadingDialog,
   FAILURES,
+  unreachable,
   openLogin,
   otherCode,
   phoneField,
@@ -130,6 +131,7 @@ test.describe('verification screen', () => {
       else await service.fault({ route: 'otp', mode: failure.mode, times: 0 });
       await verify(app, code);
       if (failure.mode === 'refuse') await expect(app.getByText('Sorry! OTP is not matched')).toBeVisible();
+      else if (unreachable(failure.mode)) await expect(app.getByText('internet not connected')).toBeVisible();
       else await expect(app.getByText('Something Went Wrong')).toBeVisible();
       await expectNoLoadingDialog(app);
       await expect(codeField(app)).toHaveValue(code);

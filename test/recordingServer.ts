@@ -89,3 +89,10 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       }),
   };
 }
+
+/** A service root where nothing listens: a recording server's address once it has closed. */
+export async function unreachableRoot(): Promise<string> {
+  const closed = await startRecordingServer();
+  await closed.close();
+  return closed.url;
+}

@@ -5,8 +5,9 @@
 import { useEffect } from 'preact/hooks';
 import { connectivity, type ProbeResult } from '../platform/connectivity';
 import { push } from '../platform/push';
-import { cashHistoryBlock, dashBoardBloc, pointHistoryBlock, profileBloc, tokenBloc } from '../service/holders';
-import { Profile } from '../service/models/profile';
+import { loadSignedIn, type SignInStep } from '../flows/sessionFlows';
+import { tokenBloc } from '../service/holders';
+import type { Profile } from '../service/models/profile';
 import { CacheManager } from '../session/cacheManager';
 import { languageController } from '../shell/language';
 import { loadingWidget, showTitledSnackbar, Utils } from '../shell/messages';
@@ -64,15 +65,7 @@ export async function checkUserIsLogin(): Promise<void> {
   const frame = routeTo('mainFrame');
   frame.catch(() => undefined);
   try {
-    await profileBloc.profileRequest();
-    const profile = profileBloc.result;
-    if (!(profile instanceof Profile)) throw new Error('the profile request was refused');
-    console.log('I am here');
-    await pointHistoryBlock.pointHistoryRequest();
-    console.log('I am here after point');
-    await cashHistoryBlock.cashHistoryRequest();
-    console.log('I am here after cash point');
-    await dashBoardBloc.dashboardRequest(id);
+    const profile = await loadSignedIn(id, { checkProfile: 'first', onStep: (step) => logStep(step) });
     uploadMessagingToken(profile);
     const dealer = profile.data?.[0];
     if (!dealer) throw new Error('the profile holds no dealer record');
@@ -84,6 +77,17 @@ export async function checkUserIsLogin(): Promise<void> {
     navigator.replace(appearing(await routeTo('login')));
     console.log('in catch====' + describe(error));
   }
+}
+
+const STEP_LINES: Partial<Record<SignInStep, string>> = {
+  profile: 'I am here',
+  pointHistory: 'I am here after point',
+  cashHistory: 'I am here after cash point',
+};
+
+function logStep(step: SignInStep): void {
+  const line = STEP_LINES[step];
+  if (line !== undefined) console.log(line);
 }
 
 function describe(error: unknown): string {

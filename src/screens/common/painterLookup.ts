@@ -1,12 +1,13 @@
+import { isConnectionFailure } from '../../service/errors';
 import { giftModelBloc, painterDetailBloc } from '../../service/holders';
 import { PainterDetail } from '../../service/models/painterDetail';
 
 /**
  * found: the painter and the gift slabs are in their holders; different: the service answered with
  * a painter of another primary number; not-found: refused or answered without a painter;
- * failed: no usable answer (no connection, not JSON, a misfit).
+ * offline: the service could not be reached; failed: no usable answer (not JSON, a misfit).
  */
-export type LookupOutcome = 'found' | 'different' | 'not-found' | 'failed';
+export type LookupOutcome = 'found' | 'different' | 'not-found' | 'offline' | 'failed';
 
 /** Looks the painter up by primary number and loads the painter's gift slabs. */
 export async function findPainter(number: string): Promise<LookupOutcome> {
@@ -18,6 +19,6 @@ export async function findPainter(number: string): Promise<LookupOutcome> {
     return painter.data.primary_number === number ? 'found' : 'different';
   } catch (error) {
     console.warn('painter lookup failed:', error instanceof Error ? error.message : String(error));
-    return 'failed';
+    return isConnectionFailure(error) ? 'offline' : 'failed';
   }
 }

@@ -5,33 +5,24 @@
  */
 import { useSignal } from '@preact/signals';
 import type { CSSProperties } from 'preact';
-import { CacheManager } from '../../session/cacheManager';
-import { cashHistoryBlock, dashBoardBloc, painterDetailBloc, pointHistoryBlock } from '../../service/holders';
-import { PainterDetail } from '../../service/models/painterDetail';
-import type { PointHistory } from '../../service/models/pointHistoryModel';
+import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
 import { BANNER_BOTTOM, BANNER_TOP } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
-import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
-import type { RouteHandle } from '../../shell/navigation';
+import { showTitledSnackbar } from '../../shell/messages';
 import { sh, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { openRoute } from '../../shell/routing';
 import { HistoryCard, type HistoryColumn, type RowCell } from './HistoryCard';
 import { cashCells, giftCells } from './historyCells';
-import { cashEntriesOf, giftEntriesOf, holdsHistories } from './historyData';
+import { cashEntriesOf, giftEntriesOf } from './historyData';
+import { openGift, reloadHistories, type HistoryPage } from './historyFlow';
 
 type Tab = 'cash' | 'gift';
 
 const CASH_FLEX = [0.5, 1, 1.6, 1.25, 1.2] as const;
 const GIFT_FLEX = [0.5, 1.5, 1.25, 1.2, 1.45] as const;
 const TAB_GREY = '#9E9E9E';
-
-/** The dealer id as text, read afresh each time; a missing one reads "null", as the history addresses do. */
-function dealerIdText(): string {
-  return CacheManager.getId() ?? 'null';
-}
 
 export function HistoryScreen() {
   const cash = useSignal(cashEntriesOf(cashHistoryBlock.result));
@@ -40,52 +31,7 @@ export function HistoryScreen() {
   const tab = useSignal<Tab>('cash');
   const theme = themeService.theme.value;
 
-  /** Everything of a reload after its loading dialog is up; closes that dialog on every path. */
-  async function reload(loading: RouteHandle<void>): Promise<void> {
-    cash.value = [];
-    gift.value = [];
-    try {
-      await cashHistoryBlock.cashHistoryRequest();
-      await pointHistoryBlock.pointHistoryRequest();
-      await dashBoardBloc.dashboardRequest(dealerIdText());
-      const cashResult = cashHistoryBlock.result;
-      const giftResult = pointHistoryBlock.result;
-      // A refused history is no history: the tabs stay empty and the dealer is told it failed.
-      if (!holdsHistories(cashResult, giftResult)) throw new Error('a history request was refused');
-      cash.value = cashEntriesOf(cashResult);
-      gift.value = giftEntriesOf(giftResult);
-      showTitledSnackbar(tr('success'), tr('refresh'));
-      loading.close();
-    } catch (error) {
-      console.warn('history: reload failed', error instanceof Error ? error.message : error);
-      loading.close();
-      showTitledSnackbar(tr('error'), tr('something_went_wrong'));
-    }
-  }
-
-  async function openGift(entry: PointHistory, index: number): Promise<void> {
-    const loading = loadingWidget();
-    selected.value = index + 1;
-    try {
-      await painterDetailBloc.painterDetailRequest(entry.painter.primary_number);
-    } catch (error) {
-      console.warn('history: painter lookup failed', error instanceof Error ? error.message : error);
-      loading.close();
-      showTitledSnackbar(tr('sorry'), tr('something_went_wrong'));
-      return;
-    }
-    const painter = painterDetailBloc.result;
-    if (!(painter instanceof PainterDetail) || painter.data === undefined) {
-      // A refused lookup leaves no painter to show; the detail page is not opened.
-      loading.close();
-      showTitledSnackbar(tr('sorry'), tr('something_went_wrong'));
-      return;
-    }
-    loading.close();
-    const detail = await openRoute('painterRedemptionDetail', entry.id, entry.dealer_status, String(entry.gift_id));
-    const changed = await detail.result;
-    if (changed === true) await reload(loadingWidget());
-  }
+  const flow: HistoryPage = { cash, gift, selected };
 
   const cashList = cash.value;
   const giftList = gift.value;
@@ -140,7 +86,7 @@ export function HistoryScreen() {
       <div style={header}>
         <div style={{ display: 'flex', alignItems: 'center', gap: su(4) }}>
           <h1 style={{ flex: '1 1 auto', margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(20) }}>{tr('history')}</h1>
-          <button type="button" aria-label="Refresh" style={iconButton} onClick={() => void reload(loadingWidget())}>
+          <button type="button" aria-label="Refresh" style={iconButton} onClick={() => void reloadHistories(flow)}>
             <AssetImage src="images/refresh.png" alt="" width={24} height={24} />
           </button>
           <button
@@ -203,7 +149,7 @@ export function HistoryScreen() {
             emptyText="No instance"
             selected={selected.value}
             cellsOf={giftRow}
-            onRowTap={(index) => void openGift(giftList[index]!, index)}
+            onRowTap={(index) => void openGift(flow, giftList[index]!, index)}
           />
         )}
       </div>

@@ -1,9 +1,6 @@
 import { useSignal, type Signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { CSSProperties } from 'preact';
-import { dashBoardBloc, profileBloc } from '../../service/holders';
-import { DashboardModel } from '../../service/models/dashboardModel';
-import { Profile } from '../../service/models/profile';
 import { DARK_BLUE, PINK } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { navigator, page } from '../../shell/navigation';
@@ -12,26 +9,12 @@ import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { assetBackground } from '../../shell/assetPicture';
-import { cashTotalText, countText } from './homeFigures';
+import { takeFigures } from './homeFigures';
 import { redeemDialogRoute } from './RedeemDialog';
 
 const SCREEN = 'HomeScreen';
 const GREEN = '#4CAF50';
 const IMG = 'assets/images/';
-
-/** What the holders held when the Home tab was shown; a refusal or absence leaves the figure out. */
-function takeFigures() {
-  const profile = profileBloc.result instanceof Profile ? profileBloc.result : undefined;
-  const dashboard = dashBoardBloc.result instanceof DashboardModel ? dashBoardBloc.result : undefined;
-  const counts = dashboard?.data;
-  return {
-    name: profile?.data?.[0]?.name ?? '',
-    pending: countText(counts?.Pending),
-    open: countText(counts?.Open),
-    delivered: countText(counts?.Delivered),
-    cash: cashTotalText(counts?.totalcashamount),
-  };
-}
 
 function Tile({ count, label, color }: { count: string; label: string; color: string }) {
   return (

@@ -1,4 +1,7 @@
 /** The figures of the home screen, read from what the holders last kept. */
+import { dashBoardBloc, profileBloc } from '../../service/holders';
+import { DashboardModel } from '../../service/models/dashboardModel';
+import { Profile } from '../../service/models/profile';
 
 /** A cash total as the service sent it (number or text), rounded with halves away from zero; 0 when unreadable. */
 export function cashTotalText(total: unknown): string {
@@ -23,4 +26,18 @@ export type PhoneEntry = 'empty' | 'wrong-length' | 'ok';
 export function checkPhoneEntry(text: string): PhoneEntry {
   if (text === '') return 'empty';
   return text.length === 12 ? 'ok' : 'wrong-length';
+}
+
+/** What the holders held when the Home tab was shown; a refusal or absence leaves the figure out. */
+export function takeFigures() {
+  const profile = profileBloc.result instanceof Profile ? profileBloc.result : undefined;
+  const dashboard = dashBoardBloc.result instanceof DashboardModel ? dashBoardBloc.result : undefined;
+  const counts = dashboard?.data;
+  return {
+    name: profile?.data?.[0]?.name ?? '',
+    pending: countText(counts?.Pending),
+    open: countText(counts?.Open),
+    delivered: countText(counts?.Delivered),
+    cash: cashTotalText(counts?.totalcashamount),
+  };
 }

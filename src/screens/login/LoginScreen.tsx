@@ -7,13 +7,14 @@ import { useLayoutEffect, useMemo } from 'preact/hooks';
 import { push } from '../../platform/push';
 import { NotificationPop } from '../../push/notificationPop';
 import { LoginBloc } from '../../service/holders';
-import { loadingWidget, Utils } from '../../shell/messages';
+import { Utils } from '../../shell/messages';
 import { page } from '../../shell/navigation';
 import { sw } from '../../shell/scaling';
 import { SwitchScreen } from './SwitchScreen';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { openRoute } from '../../shell/routing';
+import { FAILED, underLoading } from '../common/underLoading';
 import { loginToastText } from './loginDecision';
 import './login.css';
 
@@ -34,17 +35,12 @@ export function LoginScreen() {
       Utils.createSnackBar(tr('phone_number_required'));
       return;
     }
-    const loading = loadingWidget();
     const trimmed = typed.trim();
-    try {
-      await loginBloc.loginRequest(trimmed);
-    } catch (error) {
-      loading.close();
-      console.log('login request failed: ' + (error instanceof Error ? error.name : 'unknown error'));
-      void new Utils().showToast(tr('something_went_wrong'));
-      return;
-    }
-    loading.close();
+    const sent = await underLoading(
+      { what: 'login request', refusal: () => void new Utils().showToast(tr('something_went_wrong')) },
+      () => loginBloc.loginRequest(trimmed),
+    );
+    if (sent === FAILED) return;
     const result = loginBloc.result;
     if (result?.success === true) void openRoute('mobileVerification', trimmed);
     else void new Utils().showToast(loginToastText(result?.message));

@@ -7,10 +7,11 @@ import { gallery } from '../../platform/gallery';
 import { profileBloc, updateProfileBloc } from '../../service/holders';
 import { Profile } from '../../service/models/profile';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
-import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
+import { showTitledSnackbar } from '../../shell/messages';
 import { tr } from '../../shell/translations';
 import { dayMonthYear, groupCnic, groupPhone, textOrDash } from '../common/displayFormats';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
+import { FAILED, underLoading } from '../common/underLoading';
 import { NetImage } from '../common/NetImage';
 import { AssetImage } from '../../shell/AssetImage';
 import { pickedDisplayUrl, pictureSource, PROFILE_ICON, rememberPicked, uploadOutcome } from '../common/profilePicture';
@@ -63,23 +64,25 @@ export function ProfileScreen() {
       // The path is no signal: redraw for the case where the flag was already true.
       redraw(0);
     };
-    const loading = loadingWidget();
-    try {
-      await profileBloc.profileRequest();
-      const answer = await updateProfileBloc.updateProfileRequest(dealer?.primary_number ?? '', picked.path);
-      const outcome = uploadOutcome(answer);
-      if (outcome.saved) {
-        showTitledSnackbar('Success', 'Image selected successfully');
-      } else {
-        putBack();
-        showTitledSnackbar(tr('sorry'), outcome.message ?? tr('something_went_wrong'));
-      }
-    } catch (error) {
+    const answer = await underLoading(
+      { what: 'picture upload', refusal: () => showTitledSnackbar(tr('sorry'), tr('something_went_wrong')) },
+      async () => {
+        try {
+          await profileBloc.profileRequest();
+          return await updateProfileBloc.updateProfileRequest(dealer?.primary_number ?? '', picked.path);
+        } catch (error) {
+          putBack();
+          throw error;
+        }
+      },
+    );
+    if (answer === FAILED) return;
+    const outcome = uploadOutcome(answer);
+    if (outcome.saved) {
+      showTitledSnackbar('Success', 'Image selected successfully');
+    } else {
       putBack();
-      console.log('picture upload failed: ' + (error instanceof Error ? error.name : 'unknown error'));
-      showTitledSnackbar(tr('sorry'), tr('something_went_wrong'));
-    } finally {
-      loading.close();
+      showTitledSnackbar(tr('sorry'), outcome.message ?? tr('something_went_wrong'));
     }
   }
 

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { scanner, type ScannerController } from '../../platform/scanner';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
-import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
+import { showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page, useRoute } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { tr } from '../../shell/translations';
 import { routeTo } from '../../shell/routing';
 import { findPainter } from '../common/painterLookup';
+import { tellConnectionFailure, underLoading } from '../common/underLoading';
 import './qrScanner.css';
 
 export function QrScanner() {
@@ -24,9 +25,7 @@ export function QrScanner() {
       if (lookingUp || left) return;
       lookingUp = true;
       controller?.pause();
-      const loading = loadingWidget();
-      const outcome = await findPainter(text);
-      loading.close();
+      const outcome = await underLoading({ what: 'painter lookup' }, () => findPainter(text));
       if (outcome === 'found') {
         const details = await routeTo('painterCashDetails');
         if (navigator.topmost()?.handle === self) navigator.replace(details);
@@ -35,7 +34,8 @@ export function QrScanner() {
       }
       // Another painter's number closes the scanner itself; other failures leave it open and paused.
       if (outcome === 'different') self.close();
-      showTitledSnackbar(tr('sorry'), tr('phone_number_must_be_valid'));
+      if (outcome === 'offline') tellConnectionFailure();
+      else showTitledSnackbar(tr('sorry'), tr('phone_number_must_be_valid'));
     };
 
     const element = host.current;

@@ -6,33 +6,20 @@
  */
 import { useState } from 'preact/hooks';
 import type { CSSProperties, JSX } from 'preact';
-import { gallery } from '../../platform/gallery';
 import { CacheManager } from '../../session/cacheManager';
-import { closeGiftBloc, painterDetailBloc, verifyGiftBloc } from '../../service/holders';
-import { CloseGiftModel } from '../../service/models/closeGiftModel';
+import { painterDetailBloc } from '../../service/holders';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { BANNER_BOTTOM, BANNER_TOP } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
-import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
-import { navigator, page, useRoute, type RouteHandle, type RouteSpec } from '../../shell/navigation';
+import { navigator, page, useRoute, type RouteSpec } from '../../shell/navigation';
 import { sh, su, sw } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
-import { tr } from '../../shell/translations';
 import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/displayFormats';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
-import { securityDialogRoute } from '../common/securityDialog';
-import { permissionDialogRoute } from './permissionDialog';
 import { photoSourceDialogRoute } from './photoSourceDialog';
-import {
-  getCurrentLocation,
-  locationState,
-  openRun,
-  otpController,
-  pickedPhoto,
-  resubmitPosition,
-  securityCode,
-} from './redemptionPageState';
+import { askForLocation, closeGift, pickFromGallery, verifyOtp, type RedemptionOnPage } from './redemptionDetailFlow';
+import { openRun, pickedPhoto, readLocation, securityCode } from './redemptionPageState';
 
 export interface PainterRedemptionDetailProps {
   requestId: number;
@@ -42,33 +29,11 @@ export interface PainterRedemptionDetailProps {
 
 const BLUE_ACCENT = '#448AFF';
 const GREY = '#9E9E9E';
-/** The gallery picker's limits for the delivery photo. */
-export const DELIVERY_PHOTO = { quality: 5, width: 300, height: 300 } as const;
-
-function askForLocation(): Promise<boolean> {
-  return navigator.open(permissionDialogRoute()).result.then((ok) => ok === true);
-}
-
-/** A request that failed without an answer. */
-const FAILED = Symbol('failed');
-
-function failed(what: string, error: unknown): void {
-  console.warn(`redemption: ${what} failed`, error instanceof Error ? error.message : error);
-}
-
-async function pickFromGallery(): Promise<void> {
-  try {
-    pickedPhoto.value = await gallery.pickImage(DELIVERY_PHOTO);
-  } catch (error) {
-    failed('picking the photo', error);
-  }
-}
-
 export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRedemptionDetailProps) {
   const route = useRoute<boolean>();
   const [painter] = useState(() => {
     openRun();
-    void getCurrentLocation(askForLocation);
+    void readLocation(askForLocation);
     const result = painterDetailBloc.result;
     return result instanceof PainterDetail ? result.data : undefined;
   });
@@ -78,87 +43,7 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
   const dealerId = CacheManager.getId() ?? 'null';
   const address = painter?.address ? painter.address : ABSENT;
 
-  const somethingWrong = () => showTitledSnackbar(tr('error'), tr('something_went_wrong'));
-
-  /** One request under the loading dialog, closed on every path; a failure tells the dealer and gives FAILED. */
-  async function underLoading<T>(what: string, request: () => Promise<T>): Promise<T | typeof FAILED> {
-    const loading = loadingWidget();
-    try {
-      const answer = await request();
-      loading.close();
-      return answer;
-    } catch (error) {
-      failed(what, error);
-      loading.close();
-      somethingWrong();
-      return FAILED;
-    }
-  }
-
-  async function submitCode(dialog: RouteHandle<void>): Promise<void> {
-    if (otpController.value === '') {
-      showTitledSnackbar(tr('sorry'), tr('please_enter_correct_code'));
-      return;
-    }
-    const answer = await underLoading('verification', () =>
-      verifyGiftBloc.verifySubmittedGiftRequest(otpController.value, painterId, dealerId, giftId),
-    );
-    if (answer === FAILED) return;
-    if (answer.success === true) {
-      dialog.close();
-      otpController.value = '';
-      route.close(true);
-    } else if (answer.success === false) {
-      showTitledSnackbar(tr('error'), typeof answer.message === 'string' ? answer.message : tr('something_went_wrong'));
-    } else {
-      somethingWrong();
-    }
-  }
-
-  async function verifyOtp(): Promise<void> {
-    const { latitude, longitude } = resubmitPosition();
-    const answer = await underLoading('re-submission', () =>
-      closeGiftBloc.verifyGiftOtpRequest(requestId, painterId, dealerId, giftId, latitude, longitude),
-    );
-    if (answer === FAILED) return;
-    if (answer.success !== true) {
-      somethingWrong();
-      return;
-    }
-    const dialog: RouteHandle<void> = navigator.open(
-      securityDialogRoute({ field: otpController, onSubmit: () => submitCode(dialog) }),
-    );
-    showTitledSnackbar(tr('congratulations'), typeof answer.message === 'string' ? answer.message : '');
-  }
-
-  async function closeGift(): Promise<void> {
-    const photo = pickedPhoto.value;
-    const position = locationState.location;
-    // Without a photo or a position there is nothing to close the request with: nothing is sent.
-    if (photo === null || position === null) {
-      somethingWrong();
-      return;
-    }
-    const sent = await underLoading('closing the gift', () =>
-      closeGiftBloc.closeGiftRequest(
-        securityCode.value,
-        painterId,
-        dealerId,
-        photo.path,
-        String(requestId),
-        position.latitude,
-        position.longitude,
-      ),
-    );
-    if (sent === FAILED) return;
-    const result = closeGiftBloc.result;
-    if (result instanceof CloseGiftModel && result.success === true) {
-      route.close();
-      showTitledSnackbar(tr('congratulations'), tr('gift_closed'));
-    } else {
-      somethingWrong();
-    }
-  }
+  const on: RedemptionOnPage = { requestId, painterId, dealerId, giftId, page: route };
 
   const header: CSSProperties = {
     height: sh(0.25),
@@ -247,14 +132,14 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
             )}
           </button>
         </div>
-        <button type="button" style={wideButton(0.6, securityCode.value ? BLUE_ACCENT : GREY)} onClick={() => void closeGift()}>
+        <button type="button" style={wideButton(0.6, securityCode.value ? BLUE_ACCENT : GREY)} onClick={() => void closeGift(on)}>
           Delivered
         </button>
       </div>
     );
   } else if (status === 'Submitted') {
     section = (
-      <button type="button" style={wideButton(0.7, BLUE_ACCENT)} onClick={() => void verifyOtp()}>
+      <button type="button" style={wideButton(0.7, BLUE_ACCENT)} onClick={() => void verifyOtp(on)}>
         Verify Otp
       </button>
     );

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGeolocation, type Geolocation, type LocationPermission } from '../../platform/geolocation';
 import {
-  getCurrentLocation,
   locationState,
   openRun,
   otpController,
   pickedPhoto,
+  readLocation,
   resubmitPosition,
   securityCode,
 } from './redemptionPageState';
@@ -41,7 +41,7 @@ afterEach(() => {
   locationState.serviceEnabled = undefined;
 });
 
-describe('getCurrentLocation', () => {
+describe('readLocation', () => {
   it.each([
     ['granted: reads the position', { enabled: true, status: 'granted' }, true, ['enabled?', 'check', 'position'], true],
     ['service off and left off: stops', { enabled: false, status: 'granted' }, true, ['enabled?', 'enable'], false],
@@ -71,7 +71,7 @@ describe('getCurrentLocation', () => {
   ] as const)('%s', async (_, device, pressOk, expectedCalls, stored) => {
     const calls = fakeGeolocation(device);
     const ask = vi.fn(async () => pressOk);
-    await getCurrentLocation(ask);
+    await readLocation(ask);
     expect(calls).toEqual(expectedCalls);
     expect(ask).toHaveBeenCalledTimes(device.status === 'denied' ? 1 : 0);
     expect(locationState.location !== null).toBe(stored);
@@ -79,12 +79,12 @@ describe('getCurrentLocation', () => {
 
   it('keeps an earlier position when a later read fails, and a later read replaces it', async () => {
     fakeGeolocation({ enabled: true, status: 'granted', position: { latitude: 1, longitude: 2 } });
-    await getCurrentLocation(async () => true);
+    await readLocation(async () => true);
     fakeGeolocation({ enabled: true, status: 'granted', position: new Error('timeout') });
-    await expect(getCurrentLocation(async () => true)).resolves.toBeUndefined();
+    await expect(readLocation(async () => true)).resolves.toBeUndefined();
     expect(locationState.location).toEqual({ latitude: 1, longitude: 2 });
     fakeGeolocation({ enabled: true, status: 'granted', position: { latitude: 3, longitude: 4 } });
-    await getCurrentLocation(async () => true);
+    await readLocation(async () => true);
     expect(resubmitPosition()).toEqual({ latitude: 3, longitude: 4 });
   });
 

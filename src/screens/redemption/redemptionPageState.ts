@@ -4,7 +4,8 @@
  */
 import { signal } from '@preact/signals';
 import type { PickedImage } from '../../platform/gallery';
-import { geolocation, type Coordinates, type LocationPermission } from '../../platform/geolocation';
+import type { Coordinates, LocationPermission } from '../../platform/geolocation';
+import { getCurrentLocation } from '../common/location';
 
 /** The "Open" section's code field; emptied each time the page opens. */
 export const securityCode = signal('');
@@ -29,24 +30,9 @@ export function openRun(): void {
 /**
  * Reads the device position into locationState. `askFirst` shows the permission notice and resolves
  * with whether the dealer pressed its "OK" (which is what starts the permission request).
- * A failure of the location service is not reported; what was stored stays.
  */
-export async function getCurrentLocation(askFirst: () => Promise<boolean>): Promise<void> {
-  try {
-    locationState.serviceEnabled = await geolocation.isServiceEnabled();
-    if (!locationState.serviceEnabled) {
-      locationState.serviceEnabled = await geolocation.requestService();
-      if (!locationState.serviceEnabled) return;
-    }
-    locationState.permission = await geolocation.checkPermission();
-    if (locationState.permission === 'denied' && (await askFirst())) {
-      locationState.permission = await geolocation.requestPermission();
-    }
-    if (locationState.permission !== 'granted') return;
-    locationState.location = await geolocation.getCurrentPosition();
-  } catch (error) {
-    console.warn('redemption: location unavailable', error instanceof Error ? error.message : error);
-  }
+export function readLocation(askFirst: () => Promise<boolean>): Promise<void> {
+  return getCurrentLocation({ askFirst, read: 'granted', onReading: (reading) => Object.assign(locationState, reading) });
 }
 
 /** The position a re-submission sends: 0 and 0 while none is stored. */

@@ -1,5 +1,5 @@
 /** The settings screen: theme, language, the two information pages and logout. */
-import { CacheManager } from '../../session/cacheManager';
+import { logOut } from '../../flows/sessionFlows';
 import { settings } from '../../config/settings';
 import { Utils } from '../../shell/messages';
 import { navService, page, useRoute } from '../../shell/navigation';
@@ -23,8 +23,7 @@ export function Settings() {
   const labels = controller.labels.value;
 
   function logout() {
-    void controller.logout();
-    void CacheManager.saveIsLogin(false);
+    void logOut();
     forgetPickedPicture();
     Utils.createSnackBar('Logout');
     void routeTo('login').then((login) => navService.reset(login));

@@ -6,23 +6,20 @@ import { SupportModel } from '../../service/models/supportModel';
 import { CacheManager } from '../../session/cacheManager';
 import { DARK_BLUE } from '../../shell/colors';
 import { GeneralButton } from '../../shell/GeneralButton';
-import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
+import { showTitledSnackbar } from '../../shell/messages';
 import { navigator, page, useRoute } from '../../shell/navigation';
 import { sh, sw } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { LogoBar } from '../common/LogoBar';
+import { FAILED, logFailure, underLoading } from '../common/underLoading';
 import { NoteField } from './NoteField';
 import { routeTo } from '../../shell/routing';
 import './support.css';
 
 function dropFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'error';
 }
 
 export function SupportChat() {
@@ -40,39 +37,39 @@ export function SupportChat() {
       showTitledSnackbar(tr('sorry'), tr('please_enter_message'));
       return;
     }
-    const loading = loadingWidget();
     let sent = false;
-    try {
+    const noteNotSent = () => showTitledSnackbar(tr('sorry'), tr('note_not_sent'));
+    const told = await underLoading({ what: 'support note', refusal: noteNotSent }, async () => {
       await supportModelBlock.submitSupportRequest(text, dealerId);
       sent = true;
-      await supportHistoryBlock.submitSupportHistoryRequest();
-    } catch (error) {
-      // Without a usable answer to the note the holder still holds the previous note's answer.
-      console.log((sent ? 'support history request failed: ' : 'support note request failed: ') + errorName(error));
-    }
-    loading.close();
+      try {
+        await supportHistoryBlock.submitSupportHistoryRequest();
+      } catch (error) {
+        // The note is filed; only the list of notes is behind.
+        logFailure('support history request', error);
+      }
+    });
+    // Without a usable answer to the note the holder still holds the previous note's answer.
+    if (told === FAILED) return;
     const result = supportModelBlock.result;
     if (sent && result instanceof SupportModel && result.success === true) {
       showTitledSnackbar(tr('congratulations'), tr('your_note_has_been_submitted'));
     } else {
-      showTitledSnackbar(tr('sorry'), tr('note_not_sent'));
+      noteNotSent();
     }
   }
 
   async function openHistory() {
     dropFocus();
-    const loading = loadingWidget();
-    try {
-      await supportHistoryBlock.submitSupportHistoryRequest();
-    } catch (error) {
-      console.log('support history request failed: ' + errorName(error));
-      loading.close();
-      showTitledSnackbar(tr('sorry'), tr('something_went_wrong'));
-      return;
-    }
-    // The dialog, still on top, gives way to the history; if the dealer closed it meanwhile, stay here.
-    const history = await routeTo('supportHistory');
-    if (loading.isOpen) navigator.replace(history);
+    await underLoading(
+      { what: 'support history request', refusal: () => showTitledSnackbar(tr('sorry'), tr('something_went_wrong')) },
+      async (loading) => {
+        await supportHistoryBlock.submitSupportHistoryRequest();
+        // The dialog, still on top, gives way to the history; if the dealer closed it meanwhile, stay here.
+        const history = await routeTo('supportHistory');
+        if (loading.isOpen) navigator.replace(history);
+      },
+    );
   }
 
   const dark = themeService.brightness.value === 'dark';

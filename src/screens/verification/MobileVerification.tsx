@@ -4,36 +4,18 @@
  */
 import { useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { useSignal } from '@preact/signals';
-import { bloc, cashHistoryBlock, dashBoardBloc, LoginBloc, pointHistoryBlock, profileBloc } from '../../service/holders';
+import { startSession } from '../../flows/sessionFlows';
+import { bloc, LoginBloc } from '../../service/holders';
 import { OtpModel } from '../../service/models/otpModel';
-import { Profile } from '../../service/models/profile';
-import { CacheManager } from '../../session/cacheManager';
-import { SessionKeys } from '../../session/keys';
-import { sessionStore } from '../../session/sessionStore';
 import { routeTo } from '../../shell/routing';
-import { loadingWidget, showTitledSnackbar, Utils } from '../../shell/messages';
+import { showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { markSignIn } from '../../session/sessionEnd';
+import { underLoading } from '../common/underLoading';
 import { CodeBoxes } from './CodeBoxes';
 import { Countdown, countdownText } from './countdown';
 import './verification.css';
-
-async function storeSessionAndLoad(otp: OtpModel): Promise<void> {
-  markSignIn();
-  await CacheManager.saveId(String(otp.data.dealer.id));
-  await CacheManager.saveNumber(otp.data.dealer.primaryNumber);
-  await CacheManager.saveToken(otp.data.token);
-  await CacheManager.saveIsLogin(true);
-  const id = String(CacheManager.getId());
-  await profileBloc.profileRequest();
-  await pointHistoryBlock.pointHistoryRequest();
-  await cashHistoryBlock.cashHistoryRequest();
-  await dashBoardBloc.dashboardRequest(id);
-  if (!(profileBloc.result instanceof Profile)) throw new Error('the profile request was refused');
-  await sessionStore.setBool(SessionKeys.RAW_IS_LOGIN, true);
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
@@ -68,29 +50,25 @@ export function MobileVerification({ number }: { number: string }) {
       Utils.createSnackBar(tr('otp_required'));
       return;
     }
-    const loading = loadingWidget();
-    try {
-      await bloc.otpVerifyRequest(number, entered);
-    } catch (error) {
-      loading.close();
-      console.log('otp request failed: ' + describe(error));
-      showTitledSnackbar(tr('sorry'), tr('something_went_wrong'));
-      return;
-    }
-    const result = bloc.result;
-    if (!(result instanceof OtpModel) || result.success !== true) {
-      loading.close();
-      Utils.createSnackBar('Sorry! OTP is not matched');
-      return;
-    }
-    try {
-      await storeSessionAndLoad(result);
-      navigator.reset(await routeTo('mainFrame'));
-    } catch (error) {
-      loading.close();
-      console.log('sign-in failed: ' + describe(error));
-      showTitledSnackbar(tr('error'), tr('something_went_wrong'));
-    }
+    // A code request that fails is told under "Sorry", a failure of the sign-in load after it under "error".
+    let stage: 'code' | 'load' = 'code';
+    const matched = await underLoading(
+      {
+        what: 'sign-in',
+        refusal: () => showTitledSnackbar(tr(stage === 'code' ? 'sorry' : 'error'), tr('something_went_wrong')),
+      },
+      async () => {
+        await bloc.otpVerifyRequest(number, entered);
+        const result = bloc.result;
+        if (!(result instanceof OtpModel) || result.success !== true) return false;
+        stage = 'load';
+        await startSession(result);
+        // The reset takes the loading dialog away with the screens under it.
+        navigator.reset(await routeTo('mainFrame'));
+        return true;
+      },
+    );
+    if (matched === false) Utils.createSnackBar('Sorry! OTP is not matched');
   }
 
   return (

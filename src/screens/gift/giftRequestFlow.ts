@@ -1,0 +1,147 @@
+/**
+ * What the taps of the gift request page do: a slab opens its detail, "Submit Request" checks the
+ * points and asks for the redemption method, the method submits the request, and the security
+ * dialog verifies it and reloads the painter and the histories. Every connection failure from the
+ * submit on is told in this flow's own words, "Connect to Internet".
+ */
+import type { Signal } from '@preact/signals';
+import { connectivity } from '../../platform/connectivity';
+import { reloadAfterRedemption } from '../../flows/sessionFlows';
+import { giftDetailModelBloc, submitGiftBloc, verifyGiftBloc } from '../../service/holders';
+import { GiftDetailModel } from '../../service/models/giftDetailModel';
+import type { GiftModelData } from '../../service/models/giftModel';
+import type { PainterDetail } from '../../service/models/painterDetail';
+import { VerifyGiftModel } from '../../service/models/verifyGiftModel';
+import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
+import { navigator, type RouteHandle } from '../../shell/navigation';
+import { openRoute, resetRoute } from '../../shell/routing';
+import type { Brightness } from '../../shell/theme';
+import { tr } from '../../shell/translations';
+import { getCurrentLocation } from '../common/location';
+import { securityDialogRoute } from '../common/securityDialog';
+import { FAILED, underLoading } from '../common/underLoading';
+import { congratulationsRoute, methodDialogRoute, permissionRequestRoute } from './giftDialogs';
+import { pointsCheck, positionToSend, readSubmitAnswer, type Position, type RedemptionType } from './giftRules';
+
+export const CONNECT_TO_INTERNET = 'Connect to Internet';
+
+function sorry(message: string): void {
+  showTitledSnackbar(tr('sorry'), message);
+}
+
+/** What the page holds for its flow; the signals and refs are the page's own. */
+export interface GiftPage {
+  painter: PainterDetail | undefined;
+  dealerId: string;
+  gifts: readonly GiftModelData[];
+  selectedIndex: Signal<number>;
+  giftId: { current: string };
+  location: { current: Position | undefined };
+  /** The security dialog's text; it lives as long as the page, so it survives closing the dialog. */
+  securityCode: Signal<string>;
+  brightness: Brightness;
+}
+
+function painterIdOf(page: GiftPage): string {
+  const id = page.painter?.data?.id;
+  return id !== undefined ? String(id) : '';
+}
+
+/**
+ * Reads the device position in the background. On any failure the position stays as it was and a
+ * redemption sends the defaults of its type; once the page is gone nothing is asked.
+ */
+export function readGiftLocation(keep: { current: Position | undefined }, pageShown: () => boolean): Promise<void> {
+  return getCurrentLocation({
+    askFirst: () => {
+      if (!pageShown()) return Promise.resolve(null);
+      let agreed = false;
+      const asked = navigator.open(permissionRequestRoute(() => (agreed = true)));
+      return asked.result.then(() => agreed);
+    },
+    read: 'always',
+    onReading: ({ location }) => {
+      if (location) keep.current = location;
+    },
+  });
+}
+
+/** A slab: selects it and opens its detail. */
+export async function selectGift(page: GiftPage, i: number): Promise<void> {
+  const detail = await underLoading({ what: 'gift detail', refusal: () => sorry(tr('internet_not_connected')) }, async () => {
+    page.selectedIndex.value = i;
+    page.giftId.current = String(page.gifts[i]!.id);
+    await giftDetailModelBloc.giftDetailRequest(page.giftId.current);
+    return giftDetailModelBloc.result;
+  });
+  if (detail === FAILED) return;
+  if (detail instanceof GiftDetailModel) void openRoute('giftDetail', detail);
+  else sorry(tr('internet_not_connected'));
+}
+
+/** The security dialog's code: verified, then the painter and the histories reloaded, then the congratulations. */
+export async function verifyGift(
+  page: GiftPage,
+  expected: string,
+  type: RedemptionType,
+  security: RouteHandle<void>,
+  method: RouteHandle<void>,
+): Promise<void> {
+  const typed = page.securityCode.value;
+  if (typed === '') return sorry(tr('please_enter_correct_code'));
+  if (typed !== expected) {
+    // The loading dialog shows for the check, as it always has.
+    loadingWidget().close();
+    return sorry(tr('please_enter_correct_code'));
+  }
+  const done = await underLoading({ what: 'redemption', connection: () => sorry(CONNECT_TO_INTERNET) }, async () => {
+    await verifyGiftBloc.verifyGiftRequest(expected, painterIdOf(page), page.dealerId, page.giftId.current, type);
+    const verified = verifyGiftBloc.result;
+    if (!(verified instanceof VerifyGiftModel) || verified.success !== true) throw new Error('verify was not accepted');
+    await reloadAfterRedemption(page.painter?.data?.primary_number ?? '', page.dealerId);
+  });
+  if (done === FAILED) return;
+  security.close();
+  method.close();
+  navigator.open(congratulationsRoute(() => void resetRoute('mainFrame')));
+}
+
+/** A redemption method: the connection probed, the request submitted, and the security dialog opened. */
+export async function redeem(page: GiftPage, type: RedemptionType, method: RouteHandle<void>): Promise<void> {
+  const { latitude, longitude } = positionToSend(page.location.current, type);
+  const answer = await underLoading(
+    {
+      what: 'gift submit',
+      refusal: () => sorry(tr('something_went_wrong')),
+      connection: () => sorry(CONNECT_TO_INTERNET),
+    },
+    async () => {
+      const reach = await connectivity.probe().catch(() => 'failed' as const);
+      if (reach !== 'connected') return null;
+      return submitGiftBloc.submitGiftRequest(painterIdOf(page), page.dealerId, page.giftId.current, latitude, longitude);
+    },
+  );
+  if (answer === FAILED) return;
+  if (answer === null) return sorry(CONNECT_TO_INTERNET);
+  const outcome = readSubmitAnswer(answer);
+  if (outcome.kind === 'refused') return sorry(outcome.message ?? tr('something_went_wrong'));
+  if (outcome.kind === 'no-code') return sorry(tr('something_went_wrong'));
+  const security: RouteHandle<void> = navigator.open(
+    securityDialogRoute({
+      field: page.securityCode,
+      onSubmit: () => verifyGift(page, outcome.code, type, security, method),
+    }),
+  );
+}
+
+/** "Submit Request": the points checked, then the method dialog. */
+export function submitRequest(page: GiftPage): void {
+  const selected = page.selectedIndex.value;
+  const gift = selected >= 0 ? page.gifts[selected] : undefined;
+  if (!gift) return;
+  const verdict = pointsCheck(page.painter?.data?.points, gift.giftPoint);
+  if (verdict === 'too-few') return sorry(tr('not_enough_points'));
+  // Points that are not numbers cannot be compared; nothing is sent.
+  if (verdict === 'unknown') return sorry(tr('something_went_wrong'));
+  const method: RouteHandle<void> = navigator.open(methodDialogRoute(page.brightness, (type) => void redeem(page, type, method)));
+}
