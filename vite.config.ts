@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Room for a loaded machine: some tests run a real service or render 10 000 rows.
+    testTimeout: 15_000,
   },
 });
