@@ -167,7 +167,7 @@ export function readStoredList(text: string): StoredList {
       // Only ends after the body key can close this element; earlier ones are skipped by a search, so a
       // readable list costs one step per element rather than one per element pair.
       for (let k = firstEndFrom(ends, first.bodyKey + BODY_KEY.length); k < ends.length; k++) {
-        const { at, end, timesOk } = ends[k]!;
+        const { end, timesOk } = ends[k]!;
         if (!timesOk) continue;
         const atEnd = end === inner.length;
         if (!atEnd && !inner.startsWith(SEPARATOR, end)) continue;
