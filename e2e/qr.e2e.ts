@@ -47,6 +47,14 @@ test.describe('QR scanner', () => {
     await expect(page.getByRole('heading', { name: 'Scan QR' })).toHaveCount(0);
   });
 
+  test("a painter's Data Matrix code opens the painter details too", async ({ launchApp, signIn }) => {
+    const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number, { symbology: 'dataMatrix' })) });
+    await signIn(page);
+    await openScanner(page);
+    const details = page.getByRole('main', { name: 'Painter details' });
+    await expect(details.getByText(aslam.name)).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a painter of another primary number closes the scanner back to home with the notice', async ({ launchApp, signIn }) => {
     const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number)) });
     // The service answers with the painter's record under another number.
