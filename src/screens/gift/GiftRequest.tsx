@@ -34,6 +34,7 @@ import { GiftSlabController } from './GiftSlabController';
 import { openRoute, resetRoute } from '../../shell/routing';
 import { pointsCheck, positionToSend, readSubmitAnswer, type Position, type RedemptionType } from './giftRules';
 import { securityDialogRoute } from '../common/securityDialog';
+import { unlessRunning } from '../common/oneAtATime';
 
 const CONNECT_TO_INTERNET = 'Connect to Internet';
 const GREY = '#9E9E9E';
@@ -153,6 +154,8 @@ export function GiftRequest() {
   const [painter] = useState(() => (painterDetailBloc.result instanceof PainterDetail ? painterDetailBloc.result : undefined));
   const selectedIndex = useSignal(-1);
   const giftId = useRef('');
+  // Back closes the loading dialog, not the verify under it; a second Submit waits for it.
+  const verifying = useRef(false);
   const location = useRef<Position | undefined>(undefined);
   // The security dialog's text lives as long as this page, so it survives closing the dialog.
   const securityCode = useSignal('');
@@ -247,7 +250,10 @@ export function GiftRequest() {
     if (outcome.kind === 'refused') return sorry(outcome.message ?? tr('something_went_wrong'));
     if (outcome.kind === 'no-code') return sorry(tr('something_went_wrong'));
     const security: RouteHandle<void> = navigator.open(
-      securityDialogRoute({ field: securityCode, onSubmit: () => verifyGiftApiCall(outcome.code, type, security, method) }),
+      securityDialogRoute({
+        field: securityCode,
+        onSubmit: () => unlessRunning(verifying, () => verifyGiftApiCall(outcome.code, type, security, method)),
+      }),
     );
   };
 

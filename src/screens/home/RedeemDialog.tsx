@@ -5,7 +5,8 @@ import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { FlowField, FlowPanel, flowDialogRoute, actionButtonStyle } from '../common/FlowDialog';
-import { findPainter } from '../common/painterLookup';
+import { unlessRunning } from '../common/oneAtATime';
+import { findPainter, painterLookupRunning } from '../common/painterLookup';
 import { replaceRoute, routeTo } from '../../shell/routing';
 import { checkPhoneEntry } from './homeFigures';
 
@@ -59,7 +60,7 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
         line={dark ? '#FFFFFF' : theme.primary}
         color={dark ? '#FFFFFF' : '#000000'}
       />
-      <button type="button" style={buttonStyle} onClick={() => void onEnter()}>
+      <button type="button" style={buttonStyle} onClick={() => void unlessRunning(painterLookupRunning, onEnter)}>
         {tr('enter')}
       </button>
     </FlowPanel>

@@ -6,7 +6,8 @@ import { navigator, page, useRoute } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { tr } from '../../shell/translations';
 import { routeTo } from '../../shell/routing';
-import { findPainter } from '../common/painterLookup';
+import { unlessRunning } from '../common/oneAtATime';
+import { findPainter, painterLookupRunning } from '../common/painterLookup';
 import './qrScanner.css';
 
 export function QrScanner() {
@@ -42,7 +43,7 @@ export function QrScanner() {
     if (element) {
       scanner
         .start(element, {
-          onCode: (text) => void onCode(text),
+          onCode: (text) => void unlessRunning(painterLookupRunning, () => onCode(text)),
           onPermission: (granted) => {
             if (!granted) Utils.createSnackBar('no Permission', 4000);
           },

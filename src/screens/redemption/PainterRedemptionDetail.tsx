@@ -4,7 +4,7 @@
  * with the security code, a gallery photo and the device position. Closes with true only after a
  * successful verification, which is when the history reloads.
  */
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { CSSProperties, JSX } from 'preact';
 import { gallery } from '../../platform/gallery';
 import { CacheManager } from '../../session/cacheManager';
@@ -22,6 +22,7 @@ import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../comm
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
 import { securityDialogRoute } from '../common/securityDialog';
+import { unlessRunning } from '../common/oneAtATime';
 import { permissionDialogRoute } from './permissionDialog';
 import { photoSourceDialogRoute } from './photoSourceDialog';
 import {
@@ -79,6 +80,8 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
   const address = painter?.address ? painter.address : ABSENT;
 
   const somethingWrong = () => showTitledSnackbar(tr('error'), tr('something_went_wrong'));
+  // Back closes the loading dialog, not the verification under it; a second Submit waits for it.
+  const verifying = useRef(false);
 
   /** One request under the loading dialog, closed on every path; a failure tells the dealer and gives FAILED. */
   async function underLoading<T>(what: string, request: () => Promise<T>): Promise<T | typeof FAILED> {
@@ -126,7 +129,7 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
       return;
     }
     const dialog: RouteHandle<void> = navigator.open(
-      securityDialogRoute({ field: otpController, onSubmit: () => submitCode(dialog) }),
+      securityDialogRoute({ field: otpController, onSubmit: () => unlessRunning(verifying, () => submitCode(dialog)) }),
     );
     showTitledSnackbar(tr('congratulations'), typeof answer.message === 'string' ? answer.message : '');
   }
