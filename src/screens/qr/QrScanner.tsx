@@ -13,8 +13,12 @@ import './qrScanner.css';
 export function QrScanner() {
   const self = useRoute<void>();
   const host = useRef<HTMLDivElement>(null);
+  // The camera runs only while the scanner is the topmost page: under another screen it is released,
+  // and it starts afresh, taking codes again, when the scanner is on top once more.
+  const onTop = navigator.routes.value.filter((r) => r.spec.kind === 'page').at(-1)?.handle === self;
 
   useEffect(() => {
+    if (!onTop) return;
     let left = false;
     let controller: ScannerController | null = null;
     // Once a code starts a look-up no other code is taken: codes the camera delivers before the
@@ -28,6 +32,8 @@ export function QrScanner() {
       const loading = loadingWidget();
       const outcome = await findPainter(text);
       loading.close();
+      // Another screen came on top meanwhile: the answer must not open a page over it.
+      if (left) return;
       if (outcome === 'found') {
         const details = await routeTo('painterCashDetails');
         if (navigator.topmost()?.handle === self) navigator.replace(details);
@@ -60,7 +66,7 @@ export function QrScanner() {
       left = true;
       void controller?.release();
     };
-  }, [self]);
+  }, [self, onTop]);
 
   return (
     <div class="qr-page">
