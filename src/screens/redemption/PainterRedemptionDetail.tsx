@@ -4,7 +4,7 @@
  * with the security code, a gallery photo and the device position. Closes with true only after a
  * successful verification, which is when the history reloads.
  */
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { CSSProperties, JSX } from 'preact';
 import { gallery } from '../../platform/gallery';
 import { CacheManager } from '../../session/cacheManager';
@@ -28,6 +28,7 @@ import { photoSourceDialogRoute } from './photoSourceDialog';
 import {
   getCurrentLocation,
   locationState,
+  closeRun,
   openRun,
   otpController,
   pickedPhoto,
@@ -73,6 +74,8 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
     const result = painterDetailBloc.result;
     return result instanceof PainterDetail ? result.data : undefined;
   });
+  // Nothing shows the photo once the page is gone.
+  useEffect(() => closeRun, []);
   const theme = themeService.theme.value;
 
   const painterId = painter?.id === undefined ? '' : String(painter.id);
