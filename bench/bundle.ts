@@ -20,7 +20,13 @@ function groupOf(id: string): string {
 }
 
 export async function entryShares(): Promise<BundleShare[]> {
-  const result = await build({ root: ROOT, logLevel: 'silent', build: { write: false, emptyOutDir: false } });
+  // A production build must name its service; which one does not change the shares.
+  const previousRoot = process.env.VITE_SERVICE_ROOT;
+  process.env.VITE_SERVICE_ROOT ??= 'http://127.0.0.1:8787';
+  const result = await build({ root: ROOT, logLevel: 'silent', build: { write: false, emptyOutDir: false } }).finally(() => {
+    if (previousRoot === undefined) delete process.env.VITE_SERVICE_ROOT;
+    else process.env.VITE_SERVICE_ROOT = previousRoot;
+  });
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((o) => ('output' in o ? o.output : []));
   const entry = outputs.find((o): o is Rolldown.OutputChunk => o.type === 'chunk' && o.isEntry);
   if (!entry) throw new Error('the build has no entry chunk');

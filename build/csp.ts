@@ -51,19 +51,24 @@ export function cspOrigins(env: Env): CspOrigins {
 
 const unique = (values: (string | null)[]) => [...new Set(values.filter((v): v is string => v !== null))];
 
-/** The policy text. Styles allow 'unsafe-inline' for style attributes only; scripts never run inline. */
+/**
+ * The policy text. Styles allow 'unsafe-inline' for style attributes only; scripts never run inline.
+ * Pictures and frames may be on any https host; scripts and requests only reach the build's origins.
+ */
 export function contentSecurityPolicy(origins: CspOrigins): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['img-src', ["'self'", origins.service, 'data:', 'blob:']],
+    // Painter, dealer and slab pictures may come from any host the service names (a CDN).
+    ['img-src', ["'self'", origins.service, 'https:', 'data:', 'blob:']],
     [
       'connect-src',
       unique(["'self'", origins.service, origins.probe, origins.devPush, ...(origins.firebase ? FIREBASE_ORIGINS : [])]),
     ],
-    ['frame-src', [origins.service]],
+    // The information pages may link to other sites; the frame keeps its sandbox.
+    ['frame-src', [origins.service, 'https:']],
     ['media-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { expect, test } from './fixtures';
+import { CSP_EXPECTED, expect, test } from './fixtures';
 
 interface Violation {
   directive: string;
@@ -55,5 +55,60 @@ test.describe('the built app under its own Content-Security-Policy', () => {
     const frame = app.frameLocator('iframe[title="Information page"]');
     await expect(frame.locator('body')).not.toBeEmpty();
     expect(await violations()).toEqual([]);
+  });
+
+  test('pictures and frames on other https hosts load; scripts and requests there stay blocked', async ({ app }) => {
+    // A 1 × 1 picture; the other host is answered inside the browser, so nothing leaves the machine.
+    for (const part of [
+      "Loading the script 'https://cdn.example.test",
+      "Connecting to 'https://cdn.example.test",
+      'cannot load https://cdn.example.test',
+    ]) {
+      test.info().annotations.push({ type: CSP_EXPECTED, description: part });
+    }
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await app.route('https://cdn.example.test/**', (route) => {
+      const url = route.request().url();
+      if (url.endsWith('.png')) return route.fulfill({ contentType: 'image/png', body: png });
+      if (url.endsWith('.js')) return route.fulfill({ contentType: 'text/javascript', body: 'window.__ran = true;' });
+      return route.fulfill({ contentType: 'text/html', body: '<p>Another site</p>' });
+    });
+    const violations = await watchViolations(app);
+    await app.goto('/');
+    await expect(app.getByRole('textbox', { name: 'Enter Phone Number' })).toBeVisible();
+    const loaded = await app.evaluate(async () => {
+      const img = new Image();
+      const picture = new Promise<boolean>((done) => {
+        img.onload = () => done(true);
+        img.onerror = () => done(false);
+      });
+      img.src = 'https://cdn.example.test/painter.png';
+      const script = document.createElement('script');
+      const ran = new Promise<boolean>((done) => {
+        script.onload = () => done(true);
+        script.onerror = () => done(false);
+      });
+      script.src = 'https://cdn.example.test/x.js';
+      document.head.append(script);
+      const fetched = await fetch('https://cdn.example.test/data').then(
+        () => true,
+        () => false,
+      );
+      return { picture: await picture, script: await ran, fetched };
+    });
+    expect(loaded).toEqual({ picture: true, script: false, fetched: false });
+    await app.evaluate(() => {
+      const frame = document.createElement('iframe');
+      frame.title = 'Other site';
+      frame.setAttribute('sandbox', '');
+      frame.src = 'https://cdn.example.test/page';
+      document.body.append(frame);
+    });
+    await expect(app.frameLocator('iframe[title="Other site"]').getByText('Another site')).toBeVisible();
+    const seen = (await violations()).filter((v) => v.directive !== 'console').map((v) => v.directive);
+    expect(seen.sort()).toEqual(['connect-src', 'script-src-elem']);
   });
 });

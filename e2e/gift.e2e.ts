@@ -353,6 +353,42 @@ test.describe('gift request', () => {
     await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(0);
   });
 
+  test('a second Submit while the verify runs under a closed loading dialog is ignored: one verify, one congratulation', async ({
+    app,
+    service,
+    signIn,
+  }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    await submitButton(app).click();
+    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
+    await field.fill(await service.lastCode(aslam.number, 'security'));
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let verifies = 0;
+    await app.route('**/api/dealer/verify-points-redeem', async (route) => {
+      verifies++;
+      await held;
+      await route.continue();
+    });
+    await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.poll(() => verifies).toBe(1);
+    // Back closes the loading dialog; the verify goes on under the security dialog.
+    await app.goBack();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await app.waitForTimeout(500);
+    release();
+    await expect(app.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
+    await app.waitForTimeout(1000);
+    expect(verifies).toBe(1);
+    await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(1);
+  });
+
   test("a refused gift list leaves an empty grid with the service's message", async ({ app, service, signIn }) => {
     await app.context().grantPermissions(['geolocation']);
     await signIn(app);

@@ -185,6 +185,41 @@ test.describe('redeem dialog', () => {
     await expect(app.getByRole('main', { name: 'Painter details' })).toHaveCount(0);
   });
 
+  test('a second Enter while a look-up runs under a closed loading dialog is ignored; the details open once', async ({
+    app,
+    signIn,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let lookups = 0;
+    await app.route('**/api/dealer/painter-detail', async (route) => {
+      lookups++;
+      await held;
+      await route.continue();
+    });
+    await signIn(app);
+    const field = await openRedeemDialog(app);
+    await field.fill(aslam.number);
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.poll(() => lookups).toBe(1);
+    // Back closes the loading dialog; the look-up goes on under the redeem dialog.
+    await app.goBack();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await field.fill(aslam.number);
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await app.waitForTimeout(500);
+    release();
+    const details = app.getByRole('main', { name: 'Painter details' });
+    await expect(details.getByText(aslam.name)).toBeVisible();
+    await app.waitForTimeout(1000);
+    expect(lookups).toBe(1);
+    await expect(details).toHaveCount(1);
+    await app.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(app.getByRole('button', { name: 'Redeem Painter Points/Cash' })).toBeVisible();
+  });
+
   test('a known number opens the painter details; back returns home without the dialog', async ({ app, signIn }) => {
     await signIn(app);
     const field = await openRedeemDialog(app);

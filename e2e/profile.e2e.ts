@@ -95,6 +95,31 @@ test.describe('profile screen', () => {
     await expect(picture(app)).toHaveAttribute('src', /^blob:/);
   });
 
+  test('a picture replaced by the next one is let go: its address no longer loads', async ({ app, signIn }) => {
+    await openProfile(app, signIn);
+    const loads = (url: string) =>
+      app.evaluate(
+        (address) =>
+          new Promise<boolean>((done) => {
+            const img = new Image();
+            img.onload = () => done(true);
+            img.onerror = () => done(false);
+            img.src = address;
+          }),
+        url,
+      );
+    await pickPhoto(app);
+    await expect(app.getByText('Image selected successfully')).toBeVisible();
+    const first = (await picture(app).getAttribute('src'))!;
+    expect(await loads(first)).toBe(true);
+    await expect(app.getByText('Image selected successfully')).toHaveCount(0, { timeout: 10_000 });
+    await pickPhoto(app);
+    await expect(app.getByText('Image selected successfully')).toBeVisible();
+    await expect(picture(app)).not.toHaveAttribute('src', first);
+    expect(await loads((await picture(app).getAttribute('src'))!)).toBe(true);
+    expect(await loads(first)).toBe(false);
+  });
+
   test('after a logout the next dealer of the same run opens on home and never sees the picture picked before', async ({
     app,
     service,

@@ -47,6 +47,14 @@ test.describe('QR scanner', () => {
     await expect(page.getByRole('heading', { name: 'Scan QR' })).toHaveCount(0);
   });
 
+  test("a painter's Data Matrix code opens the painter details too", async ({ launchApp, signIn }) => {
+    const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number, { symbology: 'dataMatrix' })) });
+    await signIn(page);
+    await openScanner(page);
+    const details = page.getByRole('main', { name: 'Painter details' });
+    await expect(details.getByText(aslam.name)).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a painter of another primary number closes the scanner back to home with the notice', async ({ launchApp, signIn }) => {
     const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number)) });
     // The service answers with the painter's record under another number.
@@ -87,6 +95,31 @@ test.describe('QR scanner', () => {
       await expect(page.locator('video')).toHaveCount(0);
     });
   }
+
+  test('another screen opened from the top bar releases the camera; back on top, the scanner reads again', async ({
+    launchApp,
+    signIn,
+  }) => {
+    const page = await launchApp({ args: fakeCamera(await writeQrVideo('923299999999')) });
+    const lookups = countLookups(page);
+    await signIn(page);
+    await openScanner(page);
+    const notice = page.getByRole('status').filter({ hasText: 'Phone number must be valid' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(notice).toHaveCount(0, { timeout: 10_000 });
+    expect(lookups()).toBe(1);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.locator('[data-screen="Notifications"]')).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+    await page.waitForTimeout(2000);
+    expect(lookups()).toBe(1);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(1);
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    expect(lookups()).toBe(2);
+  });
 
   test('with the camera refused, "no Permission" shows and the screen stays', async ({ launchApp, signIn }) => {
     const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number), false) });

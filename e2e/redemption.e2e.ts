@@ -211,6 +211,44 @@ test.describe('painter redemption detail', () => {
     await expect(info(app, 'Address')).toHaveText('---');
   });
 
+  test('a photo replaced, or left behind by closing the page, is let go: its address no longer loads', async ({
+    app,
+    context,
+    signIn,
+  }) => {
+    await allowLocation(context);
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    await row(grid, GIFT_ROW.openSajid).click();
+    const file = await photo(app);
+    const shown = app.getByRole('img', { name: 'Delivery photo' });
+    // A fresh picture of the address: a released one no longer loads.
+    const loads = (url: string) =>
+      app.evaluate(
+        (address) =>
+          new Promise<boolean>((done) => {
+            const img = new Image();
+            img.onload = () => done(true);
+            img.onerror = () => done(false);
+            img.src = address;
+          }),
+        url,
+      );
+    await pickPhoto(app, file);
+    await expect(shown).toBeVisible();
+    const first = (await shown.getAttribute('src'))!;
+    expect(first).toMatch(/^blob:/);
+    expect(await loads(first)).toBe(true);
+    await pickPhoto(app, file);
+    await expect(shown).not.toHaveAttribute('src', first);
+    const second = (await shown.getAttribute('src'))!;
+    expect(await loads(first)).toBe(false);
+    expect(await loads(second)).toBe(true);
+    await app.goBack();
+    await expect(shown).toHaveCount(0);
+    expect(await loads(second)).toBe(false);
+  });
+
   test('reopening empties the code and the photo but keeps the position read before', async ({
     app,
     context,

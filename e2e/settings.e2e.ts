@@ -132,6 +132,44 @@ test.describe('settings', () => {
     await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
   });
 
+  test('after links followed inside the about page, one browser back closes it, and the next closes the settings', async ({
+    app,
+    signIn,
+  }) => {
+    await signIn(app);
+    await openSettings(app);
+    await app.getByRole('button', { name: 'About App' }).click();
+    const frame = app.locator('iframe[title="Information page"]').contentFrame();
+    await expect(frame.getByRole('heading', { name: 'About Varnel Kelo' })).toBeVisible();
+    await frame.getByRole('link', { name: 'privacy policy' }).click();
+    await expect(frame.getByRole('heading', { level: 1 })).toContainText(/privacy/i);
+    await frame.getByRole('link', { name: 'Back to About' }).click();
+    await expect(frame.getByRole('heading', { name: 'About Varnel Kelo' })).toBeVisible();
+
+    await app.goBack();
+    await expect(app.locator('[data-screen="WebViewApp"]')).toHaveCount(0);
+    await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await app.waitForTimeout(500);
+    await app.goBack();
+    await expect(app.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+    await expect(tab(app, 'Profile')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test("after a link and the top bar's back, the browser back closes the settings", async ({ app, signIn }) => {
+    await signIn(app);
+    await openSettings(app);
+    await app.getByRole('button', { name: 'About App' }).click();
+    const frame = app.locator('iframe[title="Information page"]').contentFrame();
+    await frame.getByRole('link', { name: 'privacy policy' }).click();
+    await expect(frame.getByRole('heading', { level: 1 })).toContainText(/privacy/i);
+    await app.getByRole('button', { name: 'Back' }).click();
+    await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await app.waitForTimeout(500);
+    await app.goBack();
+    await expect(app.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+    await expect(tab(app, 'Profile')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test("the privacy page opens the service's privacy policy", async ({ app, signIn }) => {
     await signIn(app);
     await openSettings(app);

@@ -77,6 +77,37 @@ test.describe('verification screen', () => {
     await expect(phoneField(app)).toHaveCount(0);
   });
 
+  test('a second Verify while one runs under a closed loading dialog is ignored: one code check, one sign-in', async ({
+    app,
+    service,
+  }) => {
+    await openLogin(app);
+    await askForCode(app, NUMBER);
+    const code = await service.lastCode(NUMBER, 'otp');
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let checks = 0;
+    await app.route('**/api/dealer/otp', async (route) => {
+      checks++;
+      await held;
+      await route.continue();
+    });
+    const profiles = recordBodies(app, service.url, '/api/dealer/profile');
+    await verify(app, code);
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.poll(() => checks).toBe(1);
+    // Back closes the loading dialog; the check goes on under the verification screen.
+    await app.goBack();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await app.getByRole('button', { name: 'Verify' }).click();
+    await app.waitForTimeout(500);
+    release();
+    await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await app.waitForTimeout(1000);
+    expect(checks).toBe(1);
+    expect(profiles).toHaveLength(1);
+  });
+
   test('the countdown gates "Resend Code" for 30 seconds and a resend starts it again with a new code', async ({
     app,
     service,

@@ -117,11 +117,17 @@ describe('the built index.html', () => {
   beforeAll(async () => {
     outDir = mkdtempSync(join(tmpdir(), 'varnel-build-'));
     const { build } = await import('vite');
+    // A production build must name its service.
+    const previousRoot = process.env.VITE_SERVICE_ROOT;
+    process.env.VITE_SERVICE_ROOT = 'http://127.0.0.1:8787';
     await build({
       root,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true },
+    }).finally(() => {
+      if (previousRoot === undefined) delete process.env.VITE_SERVICE_ROOT;
+      else process.env.VITE_SERVICE_ROOT = previousRoot;
     });
     html = readFileSync(join(outDir, 'index.html'), 'utf8');
   }, 180_000);
@@ -151,8 +157,8 @@ describe('the built index.html', () => {
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('script-src')).toEqual(["'self'"]);
     expect(csp.get('connect-src')).toEqual(expect.arrayContaining([service]));
-    expect(csp.get('img-src')).toEqual(expect.arrayContaining(["'self'", service, 'data:', 'blob:']));
-    expect(csp.get('frame-src')).toEqual([service]);
+    expect(csp.get('img-src')).toEqual(expect.arrayContaining(["'self'", service, 'https:', 'data:', 'blob:']));
+    expect(csp.get('frame-src')).toEqual([service, 'https:']);
     expect(csp.get('object-src')).toEqual(["'none'"]);
     expect(csp.get('base-uri')).toEqual(["'none'"]);
     expect(csp.get('form-action')).toEqual(["'none'"]);

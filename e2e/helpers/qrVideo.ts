@@ -1,22 +1,40 @@
 /**
- * Writes a Y4M video showing one QR code, for Chromium's fake camera
+ * Writes a Y4M video showing one QR code (or Data Matrix), for Chromium's fake camera
  * (--use-file-for-fake-video-capture). The picture is still; Chromium loops the file.
  */
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BarcodeFormat, DataMatrixWriter } from '@zxing/library';
 import QRCode from 'qrcode';
 
+export type Symbology = 'qr' | 'dataMatrix';
+
 export interface QrVideoOptions {
+  /** The kind of code shown: a QR code unless told. */
+  symbology?: Symbology;
   width?: number;
   height?: number;
   frames?: number;
   fps?: number;
 }
 
+/** A square code's modules: true where a module is dark. */
+interface Modules {
+  size: number;
+  get(row: number, col: number): boolean;
+}
+
+function codeModules(text: string, symbology: Symbology): Modules {
+  if (symbology === 'qr') return QRCode.create(text, { errorCorrectionLevel: 'M' }).modules as unknown as Modules;
+  const matrix = new DataMatrixWriter().encode(text, BarcodeFormat.DATA_MATRIX, 0, 0, new Map());
+  if (matrix.getWidth() !== matrix.getHeight()) throw new Error('a square Data Matrix was expected');
+  return { size: matrix.getWidth(), get: (row, col) => matrix.get(col, row) };
+}
+
 /** The luma plane of a frame: the code's modules black on white, centred, with a quiet zone. */
-function lumaPlane(text: string, width: number, height: number): Uint8Array {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+function lumaPlane(text: string, width: number, height: number, symbology: Symbology): Uint8Array {
+  const modules = codeModules(text, symbology);
   const quiet = 4;
   const span = modules.size + 2 * quiet;
   const scale = Math.floor((Math.min(width, height) * 0.8) / span);
@@ -35,9 +53,12 @@ function lumaPlane(text: string, width: number, height: number): Uint8Array {
   return y;
 }
 
-/** The Y4M bytes of a still QR code of text (4:2:0, grey chroma). */
-export function qrVideo(text: string, { width = 640, height = 480, frames = 5, fps = 10 }: QrVideoOptions = {}): Buffer {
-  const y = lumaPlane(text, width, height);
+/** The Y4M bytes of a still code of text (4:2:0, grey chroma). */
+export function qrVideo(
+  text: string,
+  { symbology = 'qr', width = 640, height = 480, frames = 5, fps = 10 }: QrVideoOptions = {},
+): Buffer {
+  const y = lumaPlane(text, width, height, symbology);
   const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`, 'ascii');
   const frameMark = Buffer.from('FRAME\n', 'ascii');

@@ -101,7 +101,7 @@ function uploadMessagingToken(profile: Profile): void {
     .then((token) => {
       const dealer = profile.data?.[0];
       if (token === null || !dealer) return;
-      return tokenBloc.tokenRequest(token, String(dealer.primary_number));
+      return tokenBloc.tokenRequest(token, dealer.primary_number);
     })
     .catch(() => console.log('messaging token upload failed'));
 }

@@ -46,11 +46,14 @@ function store(message: PushMessage): void {
     .catch((error: unknown) => console.warn('push: the message was not stored', errorText(error)));
 }
 
-/** The home screen needs what a signed-in start loads; without it the app stays where a normal start put it. */
+/**
+ * The home screen needs what a signed-in start loads; without it the app stays where a normal start put
+ * it. A logout leaves the flag and the holders' results behind but removes the token, so the token decides.
+ */
 function signedInAndLoaded(): boolean {
   let signedIn = false;
   try {
-    signedIn = CacheManager.getIsLogin();
+    signedIn = CacheManager.getIsLogin() && CacheManager.getToken() !== undefined;
   } catch {
     signedIn = false;
   }

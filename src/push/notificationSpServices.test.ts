@@ -104,6 +104,27 @@ describe('the stored list text form', () => {
     expect(store.data.get(ALL_NOTIFICATIONS_KEY)).toBe(listText([good, broken, later, elementText(record(4, 'fourth', 'new'))]));
   });
 
+  it('saves without reading the stored records, however many there are', async () => {
+    const texts = Array.from({ length: 2000 }, (_, i) => elementText(record(i, `t${i}`, `b${i}`)));
+    store.data.set(ALL_NOTIFICATIONS_KEY, listText(texts));
+    const reads = vi.spyOn(MyNotification, 'fromJson');
+    await new NotificationSpServices().saveANotificationsToSp(record(2000, 'last', 'one'));
+    expect(reads).not.toHaveBeenCalled();
+    expect(store.data.get(ALL_NOTIFICATIONS_KEY)).toBe(listText([...texts, elementText(record(2000, 'last', 'one'))]));
+  });
+
+  it.each([
+    ['an empty text', '', '[N]'],
+    ['an empty list', '[]', '[N]'],
+    ['a text that is not a list', 'not a list', '[not a list, N]'],
+    ['a lone bracket', '[', '[[, N]'],
+  ])('appends to %s as it always has', async (_case, stored, written) => {
+    store.data.set(ALL_NOTIFICATIONS_KEY, stored);
+    const added = record(5, 'new', 'one');
+    await new NotificationSpServices().saveANotificationsToSp(added);
+    expect(store.data.get(ALL_NOTIFICATIONS_KEY)).toBe(written.replace('N', elementText(added)));
+  });
+
   it('reads every record of a long list whose last element is broken', () => {
     const texts = Array.from({ length: 300 }, (_, i) => elementText(record(i, `t${i}`, `b${i}, c: {d}`)));
     const list = readStoredList(listText([...texts, '{id: 1, data: {title: cut short']));

@@ -2,7 +2,7 @@
 import { preferences } from '../platform/preferences';
 import type { JsonObject } from '../service/json';
 import { MyNotification } from '../service/models/myNotification';
-import { elementFields, elementText, listText, readStoredList } from './storedListText';
+import { appendedListText, elementFields, elementText, readStoredList } from './storedListText';
 
 export const ALL_NOTIFICATIONS_KEY = 'all_notifications';
 
@@ -31,15 +31,8 @@ export class NotificationSpServices {
   private async append(record: MyNotification): Promise<void> {
     console.log('SAVING NOTIFICATION');
     const stored = await preferences.get(this.key);
-    const elements: string[] = [];
-    if (stored !== null) {
-      const list = readStoredList(stored);
-      // Each element keeps the text it was stored with (which is what writing its record gives).
-      for (const { text } of list.readable) elements.push(text);
-      if (list.unreadable !== undefined) elements.push(list.unreadable);
-    }
-    elements.push(elementText(record));
-    await preferences.set(this.key, listText(elements));
+    // Each element keeps the text it was stored with, unreadable ones included.
+    await preferences.set(this.key, appendedListText(stored, elementText(record)));
   }
 
   /** The stored records in order; when an element cannot be read, the records before it. */

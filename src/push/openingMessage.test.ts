@@ -33,6 +33,7 @@ async function startListening(signedIn: boolean) {
     const { sessionStore } = await import('../session/sessionStore');
     const { SessionKeys } = await import('../session/keys');
     await sessionStore.setBool(SessionKeys.IS_LOGIN, true);
+    await sessionStore.setText(SessionKeys.TOKEN, 'session-token');
     const { dashBoardBloc, profileBloc } = await import('../service/holders');
     const { Profile } = await import('../service/models/profile');
     const { ErrorModel } = await import('../service/models/errorModel');

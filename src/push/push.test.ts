@@ -6,6 +6,13 @@ import {
   type RichNotification,
 } from '../platform/notifications';
 import { setPreferences } from '../platform/preferences';
+import { setSecureStore } from '../platform/secureStore';
+import { installAppRoutes } from '../app/routes';
+import { dashBoardBloc, profileBloc } from '../service/holders';
+import { ErrorModel } from '../service/models/errorModel';
+import { Profile } from '../service/models/profile';
+import { CacheManager } from '../session/cacheManager';
+import { initSessionStore } from '../session/sessionStore';
 import { setPush, type Push, type PushHandler, type PushMessage } from '../platform/push';
 import { navigator } from '../shell/navigation';
 import { _firebaseMessagingHandler } from './handlers';
@@ -48,6 +55,7 @@ beforeAll(() => {
   });
   // What start-up registers.
   fakePush.onForegroundMessage(_firebaseMessagingHandler);
+  installAppRoutes();
 });
 afterEach(() => {
   shown.length = 0;
@@ -116,11 +124,27 @@ describe('push messages', () => {
     expect(await stored()).toEqual([]);
   });
 
-  it('a tapped notification while nobody is signed in leaves the screens as they are', async () => {
+  it.each([
+    ['nobody is signed in', { isLogin: false }, false],
+    ["after logout, while the holders still hold the previous dealer's results", { isLogin: true, loaded: true }, false],
+    ['signed in and loaded, the home screen opens', { isLogin: true, token: 't', loaded: true }, true],
+  ])('a tapped notification when %s', async (_case, session: { isLogin: boolean; token?: string; loaded?: boolean }, opens) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const before = navigator.routes.value.length;
+    setSecureStore({
+      get: async () => null,
+      set: async () => {},
+      remove: async () => {},
+    });
+    await initSessionStore();
+    await CacheManager.saveIsLogin(session.isLogin);
+    if (session.token !== undefined) await CacheManager.saveToken(session.token);
+    profileBloc.result = session.loaded ? Profile.fromJson({ data: [{ id: 1, name: 'Imran Paint House' }] }) : undefined;
+    dashBoardBloc.result = session.loaded ? new ErrorModel(false, 'refused') : undefined;
+    const before = navigator.routes.value.map((r) => r.spec.screen);
     await emit(opened, message('Gift', 'Delivered'));
-    expect(navigator.routes.value.length).toBe(before);
+    const after = navigator.routes.value.map((r) => r.spec.screen);
+    if (opens) expect(after.at(-1)).toBe('HomeScreen');
+    else expect(after).toEqual(before);
     expect(log).toHaveBeenCalledWith('A new onMessageOpenedApp event was published!2');
   });
 });

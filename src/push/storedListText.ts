@@ -26,6 +26,20 @@ export function elementText(record: MyNotification): string {
   return textForm(record.toJson());
 }
 
+/**
+ * The stored list's text with one more element: the stored text is kept as it is, so nothing already
+ * stored needs reading. A text that is not a list is kept whole as the first element.
+ */
+export function appendedListText(stored: string | null, element: string): string {
+  if (stored === null) return listText([element]);
+  const inner = listInner(stored);
+  return listText(inner === '' ? [element] : [inner, element]);
+}
+
+function listInner(text: string): string {
+  return text.startsWith('[') && text.endsWith(']') && text.length >= 2 ? text.slice(1, -1) : text;
+}
+
 /** The list's text form from element texts. */
 export function listText(elements: readonly string[]): string {
   return `[${elements.join(', ')}]`;
@@ -87,6 +101,18 @@ interface End {
   timesOk: boolean;
 }
 
+/** The index of the first end whose closing of data begins at or after position. */
+function firstEndFrom(ends: readonly End[], position: number): number {
+  let lo = 0;
+  let hi = ends.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (ends[mid]!.at < position) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 interface Start {
   /** The id is a whole number and a body key follows the title's start. */
   ok: boolean;
@@ -99,10 +125,11 @@ interface Start {
  * possible are read, preferring a reading of the whole list, and among those the earliest boundary
  * (a text holding a complete element ending followed by ", {id: " is the only one this can misplace).
  * Whether a stretch is an element is decided from its start and its end alone, so even a long list
- * with an unreadable element is split in time proportional to its boundaries squared, never its text.
+ * with an unreadable element is split in time proportional to its boundaries squared, never its text;
+ * a readable list in time proportional to its length.
  */
 export function readStoredList(text: string): StoredList {
-  const inner = text.startsWith('[') && text.endsWith(']') && text.length >= 2 ? text.slice(1, -1) : text;
+  const inner = listInner(text);
   if (inner === '') return { readable: [], unreadable: undefined };
 
   const ends: End[] = [];
@@ -129,14 +156,19 @@ export function readStoredList(text: string): StoredList {
     next: number | undefined;
   }
   const readings = new Map<number, Reading>();
-  const starts = new Set([0, ...ends.filter((e) => inner.startsWith(SEPARATOR, e.end)).map((e) => e.end + SEPARATOR.length)]);
+  // Ends are found in text order, so the starts after them are in order too.
+  const starts = [0, ...ends.filter((e) => inner.startsWith(SEPARATOR, e.end)).map((e) => e.end + SEPARATOR.length)];
   // The reading from a start depends only on later starts, so they are worked out from the back.
-  for (const start of [...starts].sort((a, b) => b - a)) {
+  for (let s = starts.length - 1; s >= 0; s--) {
+    const start = starts[s]!;
     let best: Reading = { count: 0, full: false, next: undefined };
     const first = startAt(start);
     if (first.ok) {
-      for (const { at, end, timesOk } of ends) {
-        if (!timesOk || first.bodyKey + BODY_KEY.length > at) continue;
+      // Only ends after the body key can close this element; earlier ones are skipped by a search, so a
+      // readable list costs one step per element rather than one per element pair.
+      for (let k = firstEndFrom(ends, first.bodyKey + BODY_KEY.length); k < ends.length; k++) {
+        const { end, timesOk } = ends[k]!;
+        if (!timesOk) continue;
         const atEnd = end === inner.length;
         if (!atEnd && !inner.startsWith(SEPARATOR, end)) continue;
         const rest = atEnd ? { count: 0, full: true } : readings.get(end + SEPARATOR.length)!;

@@ -89,6 +89,13 @@ describe('request holders', () => {
     await expect(tokenBloc.tokenRequest('fcm', '923001234567')).resolves.toBeUndefined();
   });
 
+  it('send the text "null" for a dealer record without a number', async () => {
+    server.answer({ body: '{"success":true,"data":{"FCMToken":"fcm"},"message":"ok"}' });
+    await tokenBloc.tokenRequest('fcm', undefined);
+    expect(body()).toContain('null');
+    expect(body()).not.toContain('undefined');
+  });
+
   it('hand the picture upload result back without keeping it', async () => {
     server.answer(
       { body: '{"success":true,"message":"updated"}' },

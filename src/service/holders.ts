@@ -52,8 +52,9 @@ export class OtpBloc extends KeepingHolder<OtpModel> {
 
 export class TokenBloc extends Holder {
   /** The upload's outcome is not kept: the dealer is never told about it. */
-  async tokenRequest(messagingToken: string, number: string): Promise<void> {
-    await this.repository.sendTokenRequest(messagingToken, number);
+  /** A dealer record without a number sends the text "null", as the service expects. */
+  async tokenRequest(messagingToken: string, number: string | undefined): Promise<void> {
+    await this.repository.sendTokenRequest(messagingToken, number ?? 'null');
   }
 }
 

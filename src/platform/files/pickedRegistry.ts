@@ -24,6 +24,10 @@ export function keepPicked(bytes: Uint8Array, originalName: string, now: number 
   return path;
 }
 
+export function forgetPicked(path: string): void {
+  kept.delete(path);
+}
+
 export function readPicked(path: string): { bytes: Uint8Array; name: string } | undefined {
   const bytes = kept.get(path);
   return bytes === undefined ? undefined : { bytes, name: lastSegment(path) };

@@ -21,4 +21,6 @@ export const nativeGallery = {
       throw error;
     }
   },
+  // The picture stays the system's file; nothing of it is kept here.
+  release() {},
 } satisfies Gallery;

@@ -16,4 +16,6 @@ export interface PickedImage {
 export interface Gallery {
   /** Resolves with null when the dealer cancels. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /** Lets go of a picked picture that nothing shows or sends any more. */
+  release(picked: PickedImage): void;
 }

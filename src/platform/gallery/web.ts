@@ -1,4 +1,4 @@
-import { keepPicked } from '../files/pickedRegistry';
+import { forgetPicked, keepPicked } from '../files/pickedRegistry';
 import { fitWithin, jpegQuality } from './fit';
 import type { Gallery, PickImageOptions, PickedImage } from './types';
 
@@ -50,5 +50,10 @@ export const webGallery = {
     const jpeg = await encode(file, options);
     const path = keepPicked(new Uint8Array(await jpeg.arrayBuffer()), file.name);
     return { path, displayUrl: URL.createObjectURL(jpeg) };
+  },
+  // The bytes and the blob: address would otherwise live as long as the page.
+  release(picked) {
+    forgetPicked(picked.path);
+    URL.revokeObjectURL(picked.displayUrl);
   },
 } satisfies Gallery;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toLocationPermission } from './permission';
-import { webGeolocation } from './web';
+import { POSITION_TIMEOUT_MS, webGeolocation } from './web';
 
 describe('location permission states', () => {
   it.each([
@@ -38,6 +38,24 @@ describe('web requestPermission', () => {
   ] as const)('%s decides the outcome', async (_case, outcome, stateAfter, expected) => {
     fakeNavigator(outcome, stateAfter);
     expect(await webGeolocation.requestPermission()).toBe(expected);
+  });
+
+  it('gives up on a position that never comes, through the time-out or its backstop', async () => {
+    vi.useFakeTimers();
+    try {
+      const asked: PositionOptions[] = [];
+      vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
+        getCurrentPosition: (_ok: PositionCallback, _fail?: PositionErrorCallback | null, options?: PositionOptions) =>
+          void asked.push(options ?? {}),
+      } as unknown as Geolocation);
+      const position = webGeolocation.getCurrentPosition();
+      const failed = expect(position).rejects.toThrow('time-out');
+      expect(asked[0]?.timeout).toBe(POSITION_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS * 2);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads the position as plain numbers', async () => {

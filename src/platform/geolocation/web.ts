@@ -3,10 +3,30 @@ import type { Coordinates, Geolocation, LocationPermission } from './types';
 
 const PERMISSION_DENIED = 1;
 
-function currentPosition(): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) =>
-    navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true }),
-  );
+/** How long a position request may take before it fails; a browser without a fix would wait forever. */
+export const POSITION_TIMEOUT_MS = 15_000;
+// The browser's own time-out does not run while it asks for the permission, and some never report it.
+const BACKSTOP_MS = POSITION_TIMEOUT_MS + 5_000;
+
+/**
+ * A position, or a failure after the time-out. The backstop is left out while the permission is being
+ * asked, since the dealer may take any time over the prompt.
+ */
+function currentPosition(backstop: boolean): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    const timer = backstop ? setTimeout(() => reject(new Error('no position within the time-out')), BACKSTOP_MS) : undefined;
+    navigator.geolocation.getCurrentPosition(
+      (position) => {
+        clearTimeout(timer);
+        resolve(position);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+      { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS },
+    );
+  });
 }
 
 async function queryState(): Promise<PermissionState | null> {
@@ -31,7 +51,7 @@ export const webGeolocation = {
   // A browser asks for the permission only through a position request, so its outcome decides.
   async requestPermission(): Promise<LocationPermission> {
     try {
-      await currentPosition();
+      await currentPosition(false);
       return 'granted';
     } catch (error) {
       const state = await queryState();
@@ -40,7 +60,7 @@ export const webGeolocation = {
     }
   },
   async getCurrentPosition(): Promise<Coordinates> {
-    const { coords } = await currentPosition();
+    const { coords } = await currentPosition(true);
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 } satisfies Geolocation;

@@ -58,4 +58,17 @@ describe('push on a phone with Firebase', () => {
     expect(await nativePush.getInitialMessage()).toBeNull();
     expect(await nativePush.getToken()).toBe('fcm-token');
   });
+
+  it('keeps only the launch tap: a tap while the app runs and nobody listens yet is not the opening message', async () => {
+    vi.resetModules();
+    const fresh = (await import('./native')).nativePush;
+    const { LAUNCH_TAP_WINDOW_MS } = await import('./native');
+    await fresh.initialize();
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + LAUNCH_TAP_WINDOW_MS + 60_000);
+    fire('notificationActionPerformed', { title: 'Running', body: 'tapped from the shade' });
+    await flush();
+    expect(await fresh.getInitialMessage()).toBeNull();
+    clock.mockRestore();
+  });
 });

@@ -20,20 +20,29 @@ function toMessage(n: PluginNotification): PushMessage {
   return message;
 }
 
+/** How long after the listeners are added the plugin's kept launch tap may still arrive. */
+export const LAUNCH_TAP_WINDOW_MS = 3000;
+
 function createNativePush(): Push {
   const foreground = handlerSet();
   const opened = handlerSet();
-  // A tap that arrives before anybody listens for taps is the one that started the app.
+  // The plugin keeps the tap that started the app and hands it over just after the listener is added.
+  // A tap later than that came while the app ran (from the background or the shade), and is not the
+  // opening message even when nobody listens for taps yet.
   let initial: PushMessage | null = null;
+  let launchEnds = 0;
   let ready: Promise<void> | null = null;
 
   const start = async () => {
     const messaging = (await load()).FirebaseMessaging;
     await messaging.addListener('notificationReceived', ({ notification }) => foreground.emit(toMessage(notification)));
+    launchEnds = Date.now() + LAUNCH_TAP_WINDOW_MS;
     await messaging.addListener('notificationActionPerformed', ({ notification }) => {
       const message = toMessage(notification);
-      if (opened.size === 0) initial = message;
-      else opened.emit(message);
+      const launching = Date.now() < launchEnds;
+      launchEnds = 0;
+      if (opened.size > 0) opened.emit(message);
+      else if (launching) initial = message;
     });
   };
 

@@ -8,17 +8,24 @@ async function createReader() {
     import('@zxing/browser'),
     import('@zxing/library'),
   ]);
+  // Every format the decoder reads, as the phone's scanner does; left without a list, it would skip
+  // Codabar and RSS Expanded.
   const formats = [
-    BarcodeFormat.QR_CODE,
-    BarcodeFormat.CODE_128,
+    BarcodeFormat.AZTEC,
+    BarcodeFormat.CODABAR,
     BarcodeFormat.CODE_39,
     BarcodeFormat.CODE_93,
-    BarcodeFormat.EAN_13,
+    BarcodeFormat.CODE_128,
+    BarcodeFormat.DATA_MATRIX,
     BarcodeFormat.EAN_8,
+    BarcodeFormat.EAN_13,
+    BarcodeFormat.ITF,
+    BarcodeFormat.PDF_417,
+    BarcodeFormat.QR_CODE,
+    BarcodeFormat.RSS_14,
+    BarcodeFormat.RSS_EXPANDED,
     BarcodeFormat.UPC_A,
     BarcodeFormat.UPC_E,
-    BarcodeFormat.ITF,
-    BarcodeFormat.CODABAR,
   ];
   return new BrowserMultiFormatReader(new Map([[DecodeHintType.POSSIBLE_FORMATS, formats]]), {
     delayBetweenScanSuccess: 300,

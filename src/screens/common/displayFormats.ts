@@ -22,9 +22,13 @@ function cutAt(value: string, ends: readonly number[]): string {
   return pieces.filter((p) => p !== '').join('-');
 }
 
-/** Characters 1-5, 6-12 and 13 onwards joined by "-": 3520212345671 → 35202-1234567-1. */
+/**
+ * Characters 1-5, "-", 6-12, "-", 13 onwards: 3520212345671 → 35202-1234567-1. A text that reaches
+ * character 12 keeps its second "-" even with nothing after it; a shorter one shows what there is.
+ */
 export function groupCnic(cnic?: string | null): string {
   if (isBlank(cnic)) return ABSENT;
+  if (cnic.length >= 12) return `${cnic.slice(0, 5)}-${cnic.slice(5, 12)}-${cnic.slice(12)}`;
   return cutAt(cnic, [5, 12]);
 }
 

@@ -1,6 +1,7 @@
 import { isConnectionFailure } from '../../service/errors';
 import { giftModelBloc, painterDetailBloc } from '../../service/holders';
 import { PainterDetail } from '../../service/models/painterDetail';
+import type { RunningFlag } from './oneAtATime';
 
 /**
  * found: the painter and the gift slabs are in their holders; different: the service answered with
@@ -8,6 +9,9 @@ import { PainterDetail } from '../../service/models/painterDetail';
  * offline: the service could not be reached; failed: no usable answer (not JSON, a misfit).
  */
 export type LookupOutcome = 'found' | 'different' | 'not-found' | 'offline' | 'failed';
+
+/** Set while a look-up flow of the redeem dialog or the scanner runs; the other waits for it. */
+export const painterLookupRunning: RunningFlag = { current: false };
 
 /** Looks the painter up by primary number and loads the painter's gift slabs. */
 export async function findPainter(number: string): Promise<LookupOutcome> {

@@ -1,4 +1,5 @@
 /** Which picture the profile shows, and what an upload's answer means for the dealer. */
+import { gallery } from '../../platform/gallery';
 import { profileBloc } from '../../service/holders';
 import { ErrorModel } from '../../service/models/errorModel';
 import type { UpdateProfile } from '../../service/models/updateProfile';
@@ -23,7 +24,7 @@ export function uploadOutcome(answer: UpdateProfile | ErrorModel): UploadOutcome
   return { saved: true };
 }
 
-/** What an <img> shows for a picked path; kept for the rest of the run, as the picked path is. */
+/** What an <img> shows for a picked path, until the picture is let go. */
 const displayUrls = new Map<string, string>();
 
 export function rememberPicked(path: string, displayUrl: string): void {
@@ -34,8 +35,17 @@ export function pickedDisplayUrl(path: string): string | undefined {
   return displayUrls.get(path);
 }
 
+/** Lets go of a picked picture the profile no longer shows (replaced, refused or signed out). */
+export function releasePickedPicture(path: string): void {
+  const displayUrl = displayUrls.get(path);
+  if (displayUrl === undefined) return;
+  displayUrls.delete(path);
+  gallery.release({ path, displayUrl });
+}
+
 /** A picked picture belongs to the session that picked it: the next dealer of the same run never sees it. */
 export function forgetPickedPicture(): void {
+  releasePickedPicture(profileBloc.pickedImagePath);
   profileBloc.pickedImagePath = '';
   profileBloc.imagePicked.value = false;
 }

@@ -106,6 +106,7 @@ export function GiftRequest() {
   const selectedIndex = useSignal(-1);
   const giftId = useRef('');
   const location = useRef<Position | undefined>(undefined);
+  const verifying = useRef(false);
   // The security dialog's text lives as long as this page, so it survives closing the dialog.
   const securityCode = useSignal('');
 
@@ -116,7 +117,17 @@ export function GiftRequest() {
   slabs.addGiftData(giftList);
   const gifts = slabs.gifts.value;
   const selected = selectedIndex.value;
-  const flow: GiftPage = { painter, dealerId, gifts: giftList, selectedIndex, giftId, location, securityCode, brightness };
+  const flow: GiftPage = {
+    painter,
+    dealerId,
+    gifts: giftList,
+    selectedIndex,
+    giftId,
+    location,
+    securityCode,
+    brightness,
+    verifying,
+  };
 
   useEffect(() => {
     let shown = true;

@@ -46,6 +46,7 @@ beforeEach(async () => {
     dealerId: '1',
     gifts: slabs.data,
     selectedIndex: signal(0),
+    verifying: { current: false },
     giftId: { current: '3' },
     location: { current: undefined },
     securityCode: signal(''),

@@ -18,6 +18,7 @@ import { openRoute, resetRoute } from '../../shell/routing';
 import type { Brightness } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { getCurrentLocation } from '../common/location';
+import { unlessRunning, type RunningFlag } from '../common/oneAtATime';
 import { securityDialogRoute } from '../common/securityDialog';
 import { FAILED, underLoading } from '../common/underLoading';
 import { congratulationsRoute, methodDialogRoute, permissionRequestRoute } from './giftDialogs';
@@ -40,6 +41,8 @@ export interface GiftPage {
   /** The security dialog's text; it lives as long as the page, so it survives closing the dialog. */
   securityCode: Signal<string>;
   brightness: Brightness;
+  /** Back closes the loading dialog, not the verify under it; a second Submit waits for it. */
+  verifying: RunningFlag;
 }
 
 function painterIdOf(page: GiftPage): string {
@@ -129,7 +132,7 @@ export async function redeem(page: GiftPage, type: RedemptionType, method: Route
   const security: RouteHandle<void> = navigator.open(
     securityDialogRoute({
       field: page.securityCode,
-      onSubmit: () => verifyGift(page, outcome.code, type, security, method),
+      onSubmit: () => unlessRunning(page.verifying, () => verifyGift(page, outcome.code, type, security, method)),
     }),
   );
 }

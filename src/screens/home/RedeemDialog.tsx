@@ -5,6 +5,8 @@ import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { FlowField, FlowPanel, flowDialogRoute, actionButtonStyle } from '../common/FlowDialog';
 import { replaceRoute } from '../../shell/routing';
+import { unlessRunning } from '../common/oneAtATime';
+import { painterLookupRunning } from '../common/painterLookup';
 import { enterPainterNumber } from './redeemFlow';
 
 const buttonStyle = actionButtonStyle(0.6);
@@ -30,7 +32,11 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
         line={dark ? '#FFFFFF' : theme.primary}
         color={dark ? '#FFFFFF' : '#000000'}
       />
-      <button type="button" style={buttonStyle} onClick={() => void enterPainterNumber(number, self)}>
+      <button
+        type="button"
+        style={buttonStyle}
+        onClick={() => void unlessRunning(painterLookupRunning, () => enterPainterNumber(number, self))}
+      >
         {tr('enter')}
       </button>
     </FlowPanel>

@@ -14,7 +14,14 @@ import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { FAILED, underLoading } from '../common/underLoading';
 import { NetImage } from '../common/NetImage';
 import { AssetImage } from '../../shell/AssetImage';
-import { pickedDisplayUrl, pictureSource, PROFILE_ICON, rememberPicked, uploadOutcome } from '../common/profilePicture';
+import {
+  pickedDisplayUrl,
+  pictureSource,
+  PROFILE_ICON,
+  rememberPicked,
+  releasePickedPicture,
+  uploadOutcome,
+} from '../common/profilePicture';
 import './profile.css';
 
 /** The picker's limits: JPEG quality 15, at most 50 wide and 350 high. */
@@ -61,6 +68,7 @@ export function ProfileScreen() {
     const putBack = () => {
       profileBloc.pickedImagePath = before.path;
       profileBloc.imagePicked.value = before.flag;
+      releasePickedPicture(picked.path);
       // The path is no signal: redraw for the case where the flag was already true.
       redraw(0);
     };
@@ -79,6 +87,9 @@ export function ProfileScreen() {
     if (answer === FAILED) return;
     const outcome = uploadOutcome(answer);
     if (outcome.saved) {
+      if (before.path !== picked.path) releasePickedPicture(before.path);
+      // The flag may have been true already: redraw so the new picture takes the old one's place.
+      redraw(0);
       showTitledSnackbar('Success', 'Image selected successfully');
     } else {
       putBack();
@@ -94,7 +105,8 @@ export function ProfileScreen() {
         <div class="profile-card">
           <div class="profile-picture-box">
             <div class="profile-picture">
-              <ProfilePicture dealerImg={dealer?.dealer_img} />
+              {/* The picked path is no signal: keyed by it, a redraw of the screen shows a new picture. */}
+              <ProfilePicture key={profileBloc.pickedImagePath} dealerImg={dealer?.dealer_img} />
             </div>
             <button type="button" class="profile-pen" aria-label="Change profile picture" onClick={() => void changePicture()}>
               <AssetImage src="images/pen.png" alt="" />

@@ -6,15 +6,20 @@ import { navigator, page, useRoute } from '../../shell/navigation';
 import { sh, su } from '../../shell/scaling';
 import { tr } from '../../shell/translations';
 import { routeTo } from '../../shell/routing';
-import { findPainter } from '../common/painterLookup';
+import { unlessRunning } from '../common/oneAtATime';
+import { findPainter, painterLookupRunning } from '../common/painterLookup';
 import { tellConnectionFailure, underLoading } from '../common/underLoading';
 import './qrScanner.css';
 
 export function QrScanner() {
   const self = useRoute<void>();
   const host = useRef<HTMLDivElement>(null);
+  // The camera runs only while the scanner is the topmost page: under another screen it is released,
+  // and it starts afresh, taking codes again, when the scanner is on top once more.
+  const onTop = navigator.routes.value.filter((r) => r.spec.kind === 'page').at(-1)?.handle === self;
 
   useEffect(() => {
+    if (!onTop) return;
     let left = false;
     let controller: ScannerController | null = null;
     // Once a code starts a look-up no other code is taken: codes the camera delivers before the
@@ -26,6 +31,8 @@ export function QrScanner() {
       lookingUp = true;
       controller?.pause();
       const outcome = await underLoading({ what: 'painter lookup' }, () => findPainter(text));
+      // Another screen came on top meanwhile: the answer must not open a page over it.
+      if (left) return;
       if (outcome === 'found') {
         const details = await routeTo('painterCashDetails');
         if (navigator.topmost()?.handle === self) navigator.replace(details);
@@ -42,7 +49,7 @@ export function QrScanner() {
     if (element) {
       scanner
         .start(element, {
-          onCode: (text) => void onCode(text),
+          onCode: (text) => void unlessRunning(painterLookupRunning, () => onCode(text)),
           onPermission: (granted) => {
             if (!granted) Utils.createSnackBar('no Permission', 4000);
           },
@@ -59,7 +66,7 @@ export function QrScanner() {
       left = true;
       void controller?.release();
     };
-  }, [self]);
+  }, [self, onTop]);
 
   return (
     <div class="qr-page">

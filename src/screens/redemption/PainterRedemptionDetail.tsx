@@ -4,7 +4,7 @@
  * with the security code, a gallery photo and the device position. Closes with true only after a
  * successful verification, which is when the history reloads.
  */
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { CSSProperties, JSX } from 'preact';
 import { CacheManager } from '../../session/cacheManager';
 import { painterDetailBloc } from '../../service/holders';
@@ -19,7 +19,7 @@ import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
 import { photoSourceDialogRoute } from './photoSourceDialog';
 import { askForLocation, closeGift, pickFromGallery, verifyOtp, type RedemptionOnPage } from './redemptionDetailFlow';
-import { openRun, pickedPhoto, readLocation, securityCode } from './redemptionPageState';
+import { closeRun, openRun, pickedPhoto, readLocation, securityCode } from './redemptionPageState';
 
 export interface PainterRedemptionDetailProps {
   requestId: number;
@@ -37,13 +37,16 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
     const result = painterDetailBloc.result;
     return result instanceof PainterDetail ? result.data : undefined;
   });
+  // Nothing shows the photo once the page is gone.
+  useEffect(() => closeRun, []);
+  const verifying = useRef(false);
   const theme = themeService.theme.value;
 
   const painterId = painter?.id === undefined ? '' : String(painter.id);
   const dealerId = CacheManager.getId() ?? 'null';
   const address = painter?.address ? painter.address : ABSENT;
 
-  const on: RedemptionOnPage = { requestId, painterId, dealerId, giftId, page: route };
+  const on: RedemptionOnPage = { requestId, painterId, dealerId, giftId, page: route, verifying };
 
   const header: CSSProperties = {
     height: sh(0.25),

@@ -28,7 +28,14 @@ beforeEach(async () => {
   await useMemorySession({ token: 't', id: '1', number: '923001234567' });
   screens = watchScreens();
   otpController.value = '';
-  on = { requestId: 12, painterId: '4', dealerId: '1', giftId: '3', page: navigator.open(page<boolean>('Detail', () => <p />)) };
+  on = {
+    requestId: 12,
+    painterId: '4',
+    dealerId: '1',
+    giftId: '3',
+    page: navigator.open(page<boolean>('Detail', () => <p />)),
+    verifying: { current: false },
+  };
 });
 
 const paths = () => server.requests.map((r) => r.url.replace('/api/dealer/', ''));

@@ -9,6 +9,7 @@ import { showTitledSnackbar } from '../../shell/messages';
 import { navigator, type RouteHandle } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { securityDialogRoute } from '../common/securityDialog';
+import { unlessRunning, type RunningFlag } from '../common/oneAtATime';
 import { FAILED, logFailure, tellSomethingWrong, underLoading } from '../common/underLoading';
 import { permissionDialogRoute } from './permissionDialog';
 import { locationState, otpController, pickedPhoto, resubmitPosition, securityCode } from './redemptionPageState';
@@ -23,6 +24,8 @@ export interface RedemptionOnPage {
   dealerId: string;
   giftId: string;
   page: RouteHandle<boolean>;
+  /** Back closes the loading dialog, not the verification under it; a second Submit waits for it. */
+  verifying: RunningFlag;
 }
 
 export function askForLocation(): Promise<boolean> {
@@ -70,7 +73,7 @@ export async function verifyOtp(on: RedemptionOnPage): Promise<void> {
     return;
   }
   const dialog: RouteHandle<void> = navigator.open(
-    securityDialogRoute({ field: otpController, onSubmit: () => submitCode(on, dialog) }),
+    securityDialogRoute({ field: otpController, onSubmit: () => unlessRunning(on.verifying, () => submitCode(on, dialog)) }),
   );
   showTitledSnackbar(tr('congratulations'), typeof answer.message === 'string' ? answer.message : '');
 }

@@ -3,7 +3,7 @@
  * run, so a location read during an earlier opening still serves a later one.
  */
 import { signal } from '@preact/signals';
-import type { PickedImage } from '../../platform/gallery';
+import { gallery, type PickedImage } from '../../platform/gallery';
 import type { Coordinates, LocationPermission } from '../../platform/geolocation';
 import { getCurrentLocation } from '../common/location';
 
@@ -13,6 +13,18 @@ export const securityCode = signal('');
 export const otpController = signal('');
 /** The photo of the delivered gift; none each time the page opens. */
 export const pickedPhoto = signal<PickedImage | null>(null);
+
+// A photo replaced or cleared is shown by nothing any more.
+let shownPhoto: PickedImage | null = null;
+pickedPhoto.subscribe((next) => {
+  if (shownPhoto !== null && shownPhoto !== next) gallery.release(shownPhoto);
+  shownPhoto = next;
+});
+
+/** What closing the page lets go: the photo is not kept for the next opening. */
+export function closeRun(): void {
+  pickedPhoto.value = null;
+}
 
 /** The last answers of the device location service; never reset, a later read replaces them. */
 export const locationState: {

@@ -2,9 +2,10 @@
  * An information page of the service, embedded. The frame is sandboxed: the page keeps its own
  * scripts, forms, cookies and links, but cannot navigate the app or reach its storage.
  */
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { page, useRoute } from '../../shell/navigation';
 import { PlainTopBar } from './BackArrow';
+import { createFrameHistory } from './frameHistory';
 import './settings.css';
 
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -12,6 +13,18 @@ export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms all
 export function WebViewApp({ address }: { address: string }) {
   const route = useRoute();
   const [loading, setLoading] = useState(true);
+  const [frameHistory] = useState(createFrameHistory);
+  // The page closes at the first back, as on a phone: the frame's own entries are stepped over then.
+  useEffect(
+    () => () => {
+      if (frameHistory.depth > 0) history.go(-frameHistory.depth);
+    },
+    [frameHistory],
+  );
+  const onLoad = () => {
+    setLoading(false);
+    if (frameHistory.loaded(history.length) === 'back') route.close();
+  };
   // A fresh key per page state, so a reopened page loads anew.
   const [key] = useState(() => `web-view-${Date.now()}-${Math.random()}`);
   return (
@@ -25,7 +38,7 @@ export function WebViewApp({ address }: { address: string }) {
           title="Information page"
           sandbox={WEB_VIEW_SANDBOX}
           referrerpolicy="no-referrer"
-          onLoad={() => setLoading(false)}
+          onLoad={onLoad}
         />
         {loading && (
           <div class="web-view-progress" role="progressbar" aria-label="Loading page">

@@ -1,0 +1,28 @@
+import type { Plugin } from 'vite';
+
+type Env = Record<string, string | boolean | undefined>;
+
+/**
+ * The reason a build may not go ahead, or null. A production build without VITE_SERVICE_ROOT would
+ * talk to the development default on 127.0.0.1, which a phone can never reach; other modes keep it.
+ */
+export function missingServiceRoot(env: Env, mode: string): string | null {
+  const root = env.VITE_SERVICE_ROOT;
+  if (mode !== 'production' || (typeof root === 'string' && root.trim() !== '')) return null;
+  return (
+    'VITE_SERVICE_ROOT is not set: a production build needs the loyalty service root it talks to, ' +
+    'e.g. VITE_SERVICE_ROOT=https://loyalty.example.pk npm run build ' +
+    '(VITE_SERVICE_ROOT=http://127.0.0.1:8787 for a build against the local service)'
+  );
+}
+
+export function serviceRootPlugin(): Plugin {
+  return {
+    name: 'varnel-service-root',
+    apply: 'build',
+    configResolved(config) {
+      const reason = missingServiceRoot(config.env, config.mode);
+      if (reason !== null) throw new Error(reason);
+    },
+  };
+}

@@ -1,0 +1,16 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { missingServiceRoot } from '../build/serviceRoot';
+
+describe('a build without a service root', () => {
+  it.each([
+    ['production, nothing given', {}, 'production', true],
+    ['production, a blank root', { VITE_SERVICE_ROOT: '  ' }, 'production', true],
+    ['production, a root given', { VITE_SERVICE_ROOT: 'https://loyalty.example.pk' }, 'production', false],
+    ['development keeps the local default', {}, 'development', false],
+  ])('%s', (_case, env, mode, refused) => {
+    const reason = missingServiceRoot(env, mode);
+    expect(reason !== null).toBe(refused);
+    if (refused) expect(reason).toContain('VITE_SERVICE_ROOT');
+  });
+});
