@@ -265,6 +265,12 @@ test.describe('gift request', () => {
       'Something Went Wrong',
       (service: ServiceHandle) => service.fault({ route: 'submit-gift-request', mode: 'not-json' }),
     ],
+    [
+      'lost with the connection',
+      'Connect to Internet',
+      // Until cleared: the browser retries a request whose connection dropped once.
+      (service: ServiceHandle) => service.fault({ route: 'submit-gift-request', mode: 'drop', times: 0 }),
+    ],
   ] as const;
   for (const [what, message, fail] of submitFailures) {
     test(`a submit answer ${what}: "Sorry" / ${message}, the method dialog kept`, async ({ app, service, signIn }) => {
@@ -387,6 +393,28 @@ test.describe('gift request', () => {
     await app.waitForTimeout(1000);
     expect(verifies).toBe(1);
     await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(1);
+  });
+
+  test('a verify whose connection drops says "Connect to Internet" and keeps the security dialog with its text', async ({
+    app,
+    service,
+    signIn,
+  }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    await submitButton(app).click();
+    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
+    const code = await service.lastCode(aslam.number, 'security');
+    await field.fill(code);
+    await service.fault({ route: 'verify-points-redeem', mode: 'drop', times: 0 });
+    await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await expectNotice(app, 'Sorry', 'Connect to Internet');
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expectFieldHolds(field, code);
+    await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(0);
   });
 
   test("a refused gift list leaves an empty grid with the service's message", async ({ app, service, signIn }) => {

@@ -73,6 +73,21 @@ test.describe('QR scanner', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
 
+  test('a look-up that cannot reach the service tells a connection failure and the scanner stays', async ({
+    launchApp,
+    signIn,
+  }) => {
+    const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number)) });
+    await page.route('**/api/dealer/painter-detail', (route) => route.abort('internetdisconnected'));
+    await signIn(page);
+    await openScanner(page);
+    const notice = page.getByRole('status').filter({ hasText: 'Sorry' }).filter({ hasText: 'internet not connected' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Phone number must be valid')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`an unknown number is refused once and the scanner stays, paused (${theme})`, async ({ launchApp, signIn }) => {
       const page = await launchApp({ args: fakeCamera(await writeQrVideo('923299999999')) });
