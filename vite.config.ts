@@ -11,5 +11,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Stylesheets load into the page, so computed colours come from the theme tokens.
+    css: { include: [/\.css$/] },
+    setupFiles: ['test/themeTokens.setup.ts'],
   },
 });

@@ -1,20 +1,14 @@
 import type { Signal } from '@preact/signals';
 import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
 import { navigator, useRoute, type RouteSpec } from '../../shell/navigation';
-import { su } from '../../shell/scaling';
-import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { FlowField, FlowPanel, flowDialogRoute, actionButtonStyle } from '../common/FlowDialog';
+import { FlowField, FlowPanel, flowDialogRoute } from '../common/FlowDialog';
 import { findPainter } from '../common/painterLookup';
 import { replaceRoute, routeTo } from '../../shell/routing';
 import { checkPhoneEntry } from './homeFigures';
 
-const buttonStyle = actionButtonStyle(0.6);
-
 function RedeemDialog({ number }: { number: Signal<string> }) {
   const self = useRoute<void>();
-  const theme = themeService.theme.value;
-  const dark = theme.brightness === 'dark';
 
   const onEnter = async () => {
     const text = number.value;
@@ -44,22 +38,13 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
   };
 
   return (
-    <FlowPanel height={300} background={theme.focus}>
-      {/* The dark theme's primary is black, unreadable on its dark panel: the title turns white there. */}
-      <h2 style={{ margin: 0, color: dark ? '#FFFFFF' : theme.primary, fontSize: su(18), fontWeight: 700, textAlign: 'center' }}>
-        {tr('redeem_painter_points_cash')}
-      </h2>
-      <button type="button" style={buttonStyle} onClick={() => void replaceRoute('qrScanner')}>
+    <FlowPanel height={300}>
+      <h2 class="flow-title">{tr('redeem_painter_points_cash')}</h2>
+      <button type="button" class="flow-action" onClick={() => void replaceRoute('qrScanner')}>
         {tr('scan_qr')}
       </button>
-      <FlowField
-        field={number}
-        hint={tr('enter_phone_number')}
-        keyboard="tel"
-        line={dark ? '#FFFFFF' : theme.primary}
-        color={dark ? '#FFFFFF' : '#000000'}
-      />
-      <button type="button" style={buttonStyle} onClick={() => void onEnter()}>
+      <FlowField field={number} hint={tr('enter_phone_number')} keyboard="tel" />
+      <button type="button" class="flow-action" onClick={() => void onEnter()}>
         {tr('enter')}
       </button>
     </FlowPanel>
