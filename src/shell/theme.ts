@@ -94,7 +94,7 @@ export const themeService = {
 };
 
 /** The token the browser's theme colour and the status bar take: the top bar's background. */
-export const BAR_TOKEN = '--bar-bg';
+const BAR_TOKEN = '--bar-bg';
 
 /** Hands the top bar's colour of the theme in force to the status bar. */
 export function statusBarFollowTheme(root: HTMLElement = document.documentElement): void {
