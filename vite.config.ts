@@ -14,5 +14,8 @@ export default defineConfig({
     restoreMocks: true,
     // Room for a loaded machine: some tests run a real service or render 10 000 rows.
     testTimeout: 15_000,
+    // Stylesheets load into the page, so computed colours come from the theme tokens.
+    css: { include: [/\.css$/] },
+    setupFiles: ['test/themeTokens.setup.ts'],
   },
 });

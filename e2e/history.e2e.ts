@@ -5,8 +5,8 @@ import { KEYS, writeStorage } from './helpers/session';
 
 const RED = 'rgb(175, 0, 0)';
 const BLUE = 'rgb(3, 66, 141)';
-const AMBER = 'rgb(213, 178, 0)';
-const GREEN = 'rgb(40, 175, 0)';
+const AMBER = 'rgb(139, 116, 0)';
+const GREEN = 'rgb(30, 134, 0)';
 const DEFAULT_TEXT = 'rgba(0, 0, 0, 0.87)';
 const SELECTED = 'rgb(175, 212, 255)';
 

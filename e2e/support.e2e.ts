@@ -174,7 +174,7 @@ test.describe('support history', () => {
       }),
     );
     for (const [status, colour] of colours) {
-      expect(colour, String(status)).toBe(status === 'Close' ? 'rgb(76, 175, 80)' : 'rgb(201, 168, 0)');
+      expect(colour, String(status)).toBe(status === 'Close' ? 'rgb(114, 194, 117)' : 'rgb(209, 174, 0)');
     }
     expect(colours.some(([s]) => s === 'Close')).toBe(true);
     await settled(app, 'Support History');

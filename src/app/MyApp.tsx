@@ -6,6 +6,7 @@ import { navigator } from '../shell/navigation';
 import { Navigator } from '../shell/Navigator';
 import { applyThemeToDocument } from '../shell/theme';
 import { welcomeScreenRoute } from './WelcomeScreen';
+import '../shell/tokens.css';
 import '../shell/app.css';
 
 export const APP_TITLE = 'Varnel Paint';

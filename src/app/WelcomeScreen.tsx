@@ -112,7 +112,7 @@ export function WelcomeScreen() {
   useEffect(() => {
     void initApp();
   }, []);
-  return <div class="welcome-screen" style={{ background: '#FFFFFF', width: '100%', height: '100%' }} />;
+  return <div class="welcome-screen" />;
 }
 
 export function welcomeScreenRoute() {

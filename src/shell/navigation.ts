@@ -49,7 +49,7 @@ export interface Route {
 
 export const DEFAULT_PAGE_MS = 300;
 export const DEFAULT_DIALOG_MS = 250;
-export const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+export const DEFAULT_BARRIER = 'var(--barrier)';
 
 export function page<R = unknown>(screen: string, render: () => VNode, opts: RouteOptions = {}): RouteSpec<R> {
   return { transition: 'page', durationMs: DEFAULT_PAGE_MS, ...opts, screen, kind: 'page', render };

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPreferences, type KeyValueStore } from '../platform/preferences';
+import { setStatusBar, type StatusBar } from '../platform/statusBar';
+import type { StatusBarLook } from '../platform/statusBar/types';
 import { applyThemeToDocument, THEME_MODE_KEY, themeService } from './theme';
 
 let stored: Map<string, string>;
@@ -37,7 +39,7 @@ describe('theme service', () => {
     themeService.mode.value = 'light';
     await themeService.load();
     expect(themeService.mode.value).toBe('dark');
-    expect(themeService.theme.value.primary).toBe('#000000');
+    expect(themeService.brightness.value).toBe('dark');
   });
 
   it('follows the device in system mode', async () => {
@@ -49,16 +51,32 @@ describe('theme service', () => {
     expect(themeService.brightness.value).toBe('light');
   });
 
-  it('writes the theme onto the document at once on a change', async () => {
-    await themeService.load();
-    const stop = applyThemeToDocument();
-    const root = document.documentElement;
-    expect(root.dataset.theme).toBe('light');
-    expect(root.style.getPropertyValue('--primary')).toBe('#03428D');
-    await themeService.setMode('dark');
-    expect(root.dataset.theme).toBe('dark');
-    expect(root.style.getPropertyValue('--focus')).toBe('rgba(0, 0, 0, 0.6)');
-    stop();
+  it('switches the tokens, the theme colour and the status bar at once on a change', async () => {
+    const looks: StatusBarLook[] = [];
+    const recording: StatusBar = { follow: async (look) => void looks.push(look) };
+    setStatusBar(recording);
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+    try {
+      await themeService.load();
+      const stop = applyThemeToDocument();
+      const root = document.documentElement;
+      const token = (name: string) => getComputedStyle(root).getPropertyValue(name).trim().toLowerCase();
+      expect(root.dataset.theme).toBe('light');
+      expect(token('--bg')).toBe('#ffffff');
+      expect(meta.content.toLowerCase()).toBe(token('--bar-bg'));
+      expect(looks.at(-1)).toEqual({ color: token('--bar-bg'), dark: false });
+      await themeService.setMode('dark');
+      expect(root.dataset.theme).toBe('dark');
+      expect(token('--bg')).toBe('#303030');
+      expect(meta.content.toLowerCase()).toBe(token('--bar-bg'));
+      expect(looks.at(-1)).toEqual({ color: token('--bar-bg'), dark: true });
+      expect(looks.at(-1)?.color).not.toBe(looks[0]?.color);
+      stop();
+    } finally {
+      meta.remove();
+    }
   });
 
   it('reads an unknown stored mode as light', async () => {

@@ -1,25 +1,17 @@
 /**
  * The theme service: light, dark or system (following prefers-color-scheme), kept in the
  * preferences store across starts, light on the very first start. The current theme is written to
- * <html> as CSS variables and data-theme, so the whole app changes at once.
+ * <html> as data-theme, where tokens.css switches every colour token at once; the browser's
+ * theme colour and the device's status bar follow it.
  */
 import { computed, effect, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { preferences } from '../platform/preferences';
-import {
-  BLACK,
-  DARK_BACKGROUND,
-  DARK_BLUE,
-  DARK_FOCUS,
-  LIGHT_FOCUS,
-  SECONDARY_HEADER,
-  SWATCH_BLUE,
-  SWATCH_RED,
-  WHITE,
-} from './colors';
+import { statusBar } from '../platform/statusBar';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type Brightness = 'light' | 'dark';
 
+/** Colours are token references: their values live in tokens.css, for each theme. */
 export interface Theme {
   brightness: Brightness;
   background: string;
@@ -32,27 +24,19 @@ export interface Theme {
   textColor: string;
 }
 
-export const lightTheme: Theme = {
-  brightness: 'light',
-  background: WHITE,
-  primary: DARK_BLUE,
-  secondaryHeader: SECONDARY_HEADER,
-  focus: LIGHT_FOCUS,
-  primarySwatch: SWATCH_BLUE,
-  iconColor: BLACK,
-  textColor: 'rgba(0, 0, 0, 0.87)',
-};
+const TOKENS = {
+  background: 'var(--bg)',
+  primary: 'var(--primary)',
+  secondaryHeader: 'var(--secondary-header)',
+  focus: 'var(--panel)',
+  primarySwatch: 'var(--swatch)',
+  iconColor: 'var(--icon)',
+  textColor: 'var(--text)',
+} as const;
 
-export const darkTheme: Theme = {
-  brightness: 'dark',
-  background: DARK_BACKGROUND,
-  primary: BLACK,
-  secondaryHeader: SECONDARY_HEADER,
-  focus: DARK_FOCUS,
-  primarySwatch: SWATCH_RED,
-  iconColor: WHITE,
-  textColor: WHITE,
-};
+export const lightTheme: Theme = { brightness: 'light', ...TOKENS };
+
+export const darkTheme: Theme = { brightness: 'dark', ...TOKENS };
 
 export const THEME_MODE_KEY = 'ThemeMode';
 const MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
@@ -109,18 +93,25 @@ export const themeService = {
   },
 };
 
-/** Keeps <html> in step with the theme; returns the stop function. */
+/** The token the browser's theme colour and the status bar take: the top bar's background. */
+const BAR_TOKEN = '--bar-bg';
+
+/** Hands the top bar's colour of the theme in force to the status bar. */
+export function statusBarFollowTheme(root: HTMLElement = document.documentElement): void {
+  const bar = getComputedStyle(root).getPropertyValue(BAR_TOKEN).trim();
+  if (bar) void statusBar.follow({ color: bar, dark: brightness.peek() === 'dark' }).catch(() => undefined);
+}
+
+/**
+ * Keeps <html> in step with the theme, and with it <meta name="theme-color"> and the status bar;
+ * returns the stop function.
+ */
 export function applyThemeToDocument(root: HTMLElement = document.documentElement): () => void {
   return effect(() => {
-    const t = theme.value;
-    root.dataset.theme = t.brightness;
-    root.style.setProperty('--bg', t.background);
-    root.style.setProperty('--primary', t.primary);
-    root.style.setProperty('--focus', t.focus);
-    root.style.setProperty('--secondary-header', t.secondaryHeader);
-    root.style.setProperty('--text', t.textColor);
-    root.style.setProperty('--icon', t.iconColor);
-    root.style.setProperty('--swatch', t.primarySwatch);
-    root.style.colorScheme = t.brightness;
+    root.dataset.theme = brightness.value;
+    root.style.colorScheme = brightness.value;
+    const bar = getComputedStyle(root).getPropertyValue(BAR_TOKEN).trim();
+    if (bar) root.ownerDocument.querySelector('meta[name="theme-color"]')?.setAttribute('content', bar);
+    statusBarFollowTheme(root);
   });
 }

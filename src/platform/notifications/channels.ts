@@ -1,4 +1,6 @@
 /** The two notification channels of the app, with the settings they are created with. */
+import { NATIVE_COLORS } from '../../config/nativeColors';
+
 export const PLAIN_CHANNEL = {
   id: 'channel_ID',
   name: 'channel name',
@@ -13,9 +15,9 @@ export const RICH_CHANNEL = {
   id: 'call_channel',
   name: 'Basic notifications',
   description: 'Notification channel for basic tests',
-  lightColor: '#FFFFFF',
+  lightColor: NATIVE_COLORS.notificationLight,
   /** Accent colour of the notification's icon. */
-  color: '#9D50DD',
+  color: NATIVE_COLORS.notificationAccent,
   /** Drawable resources of the Android project. */
   icon: 'app_icon',
 } as const;

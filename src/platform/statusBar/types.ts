@@ -1,4 +1,11 @@
+export interface StatusBarLook {
+  /** The bar's background, a CSS colour as the theme's tokens give it. */
+  color: string;
+  /** A dark background: light icons on it; otherwise dark icons. */
+  dark: boolean;
+}
+
 export interface StatusBar {
-  /** White status bar with dark icons; nothing in a browser. Never throws. */
-  setWhiteLight(): Promise<void>;
+  /** Colours the status bar to match the top bar; nothing in a browser. Never throws. */
+  follow(look: StatusBarLook): Promise<void>;
 }

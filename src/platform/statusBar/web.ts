@@ -1,5 +1,5 @@
 import type { StatusBar } from './types';
 
 export const webStatusBar = {
-  async setWhiteLight() {},
+  async follow() {},
 } satisfies StatusBar;

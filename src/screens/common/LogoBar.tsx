@@ -1,22 +1,18 @@
-import { DARK_BLUE } from '../../shell/colors';
 import { AssetImage } from '../../shell/AssetImage';
 import './common.css';
 
 export interface LogoBarProps {
   logo: string;
   onBack: () => void;
-  /** White unless given (the chat's bar follows the theme). */
-  background?: string;
-  arrowColor?: string;
 }
 
 /** A top bar with the back arrow and a logo as its title. */
-export function LogoBar({ logo, onBack, background = '#FFFFFF', arrowColor = DARK_BLUE }: LogoBarProps) {
+export function LogoBar({ logo, onBack }: LogoBarProps) {
   return (
-    <header class="logo-bar" style={{ background }}>
+    <header class="logo-bar">
       <button type="button" class="logo-bar-back" aria-label="Back" onClick={onBack}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path fill={arrowColor} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          <path class="back-arrow" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
         </svg>
       </button>
       <AssetImage class="logo-bar-logo" src={logo} alt="Varnel Kelo" width={130} />

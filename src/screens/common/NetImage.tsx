@@ -1,5 +1,6 @@
-import type { ComponentChildren, CSSProperties } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
+import './common.css';
 
 export interface NetImageProps {
   src: string;
@@ -8,7 +9,8 @@ export interface NetImageProps {
   width: number;
   height: number;
   fit?: 'cover' | 'contain';
-  style?: CSSProperties;
+  /** A round picture (the profile's). */
+  round?: boolean;
   /** Shown in place of the picture while it loads (nothing when absent). */
   loading?: ComponentChildren;
   /** Shown in place of the picture when it cannot be loaded (nothing when absent). */
@@ -18,7 +20,7 @@ export interface NetImageProps {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A picture from the network, loaded lazily, with what to show while it loads and when it fails. */
-export function NetImage({ src, alt, width, height, fit = 'cover', style, loading, fallback }: NetImageProps) {
+export function NetImage({ src, alt, width, height, fit = 'cover', round = false, loading, fallback }: NetImageProps) {
   // The phase belongs to one address; a new address starts loading afresh.
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   const phase: Phase = src === '' ? 'failed' : state.src === src ? state.phase : 'loading';
@@ -26,7 +28,7 @@ export function NetImage({ src, alt, width, height, fit = 'cover', style, loadin
 
   if (phase === 'failed') return <>{fallback ?? null}</>;
   return (
-    <span style={{ display: 'block', position: 'relative', width: '100%', height: '100%', ...style }}>
+    <span class={round ? 'net-image net-image-round' : 'net-image'}>
       <img
         key={src}
         src={src}
@@ -37,19 +39,9 @@ export function NetImage({ src, alt, width, height, fit = 'cover', style, loadin
         decoding="async"
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          visibility: phase === 'loaded' ? 'visible' : 'hidden',
-        }}
+        class={`net-image-picture net-image-${fit}${phase === 'loaded' ? '' : ' net-image-waiting'}`}
       />
-      {phase === 'loading' && loading ? (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {loading}
-        </span>
-      ) : null}
+      {phase === 'loading' && loading ? <span class="net-image-loading">{loading}</span> : null}
     </span>
   );
 }

@@ -1,9 +1,7 @@
 import type { Signal } from '@preact/signals';
 import type { RouteSpec } from '../../shell/navigation';
-import { su } from '../../shell/scaling';
-import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { actionButtonStyle, FlowField, FlowPanel, flowDialogRoute } from './FlowDialog';
+import { FlowField, FlowPanel, flowDialogRoute } from './FlowDialog';
 
 export interface SecurityDialogOptions {
   /** The code the dealer types; owned by the page, so its text survives closing and reopening. */
@@ -11,16 +9,12 @@ export interface SecurityDialogOptions {
   onSubmit: () => void | Promise<void>;
 }
 
-const VERY_LIGHT_BLUE = '#E3F2FD';
-const BLUE_ACCENT = '#448AFF';
-
 function SecurityDialog({ field, onSubmit }: SecurityDialogOptions) {
-  const theme = themeService.theme.value;
   return (
-    <FlowPanel height={280} background={VERY_LIGHT_BLUE}>
-      <h2 style={{ margin: 0, color: theme.primary, fontSize: su(20), fontWeight: 700 }}>{tr('submit_request')}</h2>
-      <FlowField field={field} hint={tr('enter_security_code')} keyboard="text" line={theme.primary} color="#000000" />
-      <button type="button" onClick={() => void onSubmit()} style={actionButtonStyle(0.7, 15, BLUE_ACCENT)}>
+    <FlowPanel height={280} tone="security">
+      <h2 class="flow-title flow-title-large">{tr('submit_request')}</h2>
+      <FlowField field={field} hint={tr('enter_security_code')} keyboard="text" />
+      <button type="button" onClick={() => void onSubmit()} class="flow-action flow-action-wide flow-action-blue">
         {tr('submit_request')}
       </button>
     </FlowPanel>

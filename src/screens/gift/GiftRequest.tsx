@@ -5,21 +5,17 @@ import { ErrorModel } from '../../service/models/errorModel';
 import { GiftModel, type GiftModelData } from '../../service/models/giftModel';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { CacheManager } from '../../session/cacheManager';
-import { DARK_BLUE, PINK } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { page, useRoute } from '../../shell/navigation';
 import { usePageScoped } from '../../shell/registry';
-import { sh, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { actionButtonStyle } from '../common/FlowDialog';
 import { NetImage } from '../common/NetImage';
 import { AssetImage } from '../../shell/AssetImage';
 import { GiftSlabController } from './GiftSlabController';
 import { readGiftLocation, selectGift, submitRequest, type GiftPage } from './giftRequestFlow';
 import type { Position } from './giftRules';
-
-const GREY = '#9E9E9E';
+import './gift.css';
 
 function Spinner() {
   return (
@@ -29,7 +25,7 @@ function Spinner() {
         cy="20"
         r="16"
         fill="none"
-        stroke="#FFFFFF"
+        class="gift-spinner-arc"
         stroke-width="4"
         stroke-dasharray="70 40"
         stroke-linecap="round"
@@ -48,51 +44,18 @@ function Spinner() {
 }
 
 function GridItem({ gift, selected, onTap }: { gift: GiftModelData; selected: boolean; onTap: () => void }) {
-  const label = { margin: 0, color: DARK_BLUE, fontSize: su(11), lineHeight: 1.2 };
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: 'transparent',
-        border: 0,
-        padding: su(6),
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          position: 'relative',
-          width: su(130),
-          height: su(130),
-          borderRadius: '50%',
-          background: selected ? '#F44336' : 'transparent',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AssetImage
-          src="assets/images/gift_background.png"
-          alt=""
-          width={120}
-          height={120}
-          style={{ position: 'absolute', inset: su(9), width: `calc(100% - 2 * ${su(9)})`, height: `calc(100% - 2 * ${su(9)})` }}
-        />
-        <span style={{ position: 'relative', textAlign: 'center' }}>
-          <p style={label}>Gift Points</p>
-          <p style={{ ...label, fontWeight: 700, fontSize: su(13) }}>{String(gift.giftPoint)}</p>
-          <p style={label}>Gift Value</p>
-          <p style={{ ...label, fontWeight: 700, fontSize: su(13) }}>{String(gift.giftValue)}</p>
+    <button type="button" aria-pressed={selected} onClick={onTap} class="gift-item">
+      <span class={selected ? 'gift-item-ring gift-item-ring-selected' : 'gift-item-ring'}>
+        <AssetImage src="assets/images/gift_background.png" alt="" width={120} height={120} class="gift-item-backdrop" />
+        <span class="gift-item-figures">
+          <p class="gift-item-label">Gift Points</p>
+          <p class="gift-item-label gift-item-figure">{String(gift.giftPoint)}</p>
+          <p class="gift-item-label">Gift Value</p>
+          <p class="gift-item-label gift-item-figure">{String(gift.giftValue)}</p>
         </span>
       </span>
-      <span style={{ display: 'block', width: '120px', height: '100px', marginTop: su(4) }}>
+      <span class="gift-item-picture">
         <NetImage src={gift.giftImg} alt={gift.name} width={120} height={100} fit="contain" loading={<Spinner />} />
       </span>
     </button>
@@ -138,63 +101,33 @@ export function GiftRequest() {
   }, []);
 
   return (
-    <div style={{ background: '#FFFFFF', minHeight: '100%' }}>
+    <div class="gift-screen">
       <CustomAppBar />
-      <main aria-label="Gift Redemption" style={{ paddingBottom: su(24) }}>
-        <header
-          style={{
-            height: sh(0.1),
-            background: 'linear-gradient(to bottom, #075AB2, #042D59)',
-            display: 'flex',
-            alignItems: 'center',
-            gap: su(8),
-            padding: `0 ${su(8)}`,
-          }}
-        >
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => self.close()}
-            style={{
-              background: 'transparent',
-              border: 0,
-              color: '#FFFFFF',
-              fontSize: su(22),
-              padding: su(8),
-              cursor: 'pointer',
-            }}
-          >
+      <main aria-label="Gift Redemption" class="gift-main">
+        <header class="gift-banner">
+          <button type="button" aria-label="Back" onClick={() => self.close()} class="gift-back">
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#FFFFFF" />
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" class="gift-back-arrow" />
             </svg>
           </button>
-          <h1 style={{ margin: 0, color: '#FFFFFF', fontSize: su(20), fontWeight: 700 }}>Gift Redemption</h1>
+          <h1 class="gift-banner-title">Gift Redemption</h1>
         </header>
-        <section
-          aria-label="Gift slabs"
-          style={{
-            background: DARK_BLUE,
-            margin: su(12),
-            borderRadius: su(12),
-            padding: su(8),
-            minHeight: su(60),
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-          }}
-        >
-          {held instanceof ErrorModel ? (
-            <p style={{ gridColumn: '1 / -1', color: '#FFFFFF', textAlign: 'center', margin: su(12) }}>{held.message}</p>
-          ) : null}
+        <section aria-label="Gift slabs" class="gift-slabs">
+          {held instanceof ErrorModel ? <p class="gift-slabs-message">{held.message}</p> : null}
           {gifts.map((gift, i) => (
             <GridItem key={`${i}-${gift.id}`} gift={gift} selected={i === selected} onTap={() => void selectGift(flow, i)} />
           ))}
         </section>
-        <div style={{ textAlign: 'center' }}>
+        <div class="gift-submit-row">
           <button
             type="button"
             aria-disabled={selected < 0}
             onClick={() => submitRequest(flow)}
-            style={actionButtonStyle(0.7, 16, selected >= 0 ? PINK : GREY)}
+            class={
+              selected >= 0
+                ? 'flow-action flow-action-wide flow-action-large'
+                : 'flow-action flow-action-wide flow-action-large flow-action-idle'
+            }
           >
             {tr('submit_request')}
           </button>

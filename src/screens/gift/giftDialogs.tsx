@@ -1,25 +1,20 @@
-import { DARK_BLUE } from '../../shell/colors';
 import { dialog, useRoute, type RouteSpec } from '../../shell/navigation';
-import { su } from '../../shell/scaling';
-import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
-import { FlowPanel, flowDialogRoute, actionButtonStyle } from '../common/FlowDialog';
+import { FlowPanel, flowDialogRoute } from '../common/FlowDialog';
 import type { RedemptionType } from './giftRules';
-
-const methodButton = actionButtonStyle(0.35, 14);
+import './gift.css';
 
 function MethodDialog({ brightness, onChoose }: { brightness: string; onChoose: (type: RedemptionType) => void }) {
-  const theme = themeService.theme.value;
   return (
-    <FlowPanel height={280} background={theme.focus}>
-      <h2 style={{ margin: 0, fontSize: su(18), fontWeight: 700, color: brightness === 'dark' ? '#FFFFFF' : '#000000' }}>
+    <FlowPanel height={280}>
+      <h2 class={brightness === 'dark' ? 'flow-title method-title-dark' : 'flow-title method-title'}>
         {tr('choose_redemption_method')}
       </h2>
-      <div style={{ display: 'flex', gap: su(12), justifyContent: 'center', width: '100%' }}>
-        <button type="button" style={methodButton} onClick={() => onChoose('cash')}>
+      <div class="method-choices">
+        <button type="button" class="flow-action flow-action-narrow" onClick={() => onChoose('cash')}>
           {tr('get_cash')}
         </button>
-        <button type="button" style={methodButton} onClick={() => onChoose('points')}>
+        <button type="button" class="flow-action flow-action-narrow" onClick={() => onChoose('points')}>
           {tr('submit_request')}
         </button>
       </div>
@@ -36,17 +31,11 @@ export function methodDialogRoute(brightness: string, onChoose: (type: Redemptio
 
 function Congratulations({ onClose }: { onClose: () => void }) {
   return (
-    <FlowPanel height={290} background="linear-gradient(to bottom, #075AB2, #042D59)">
-      <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: su(22), fontWeight: 700 }}>{tr('congratulations')}</h2>
-      <p style={{ margin: 0, color: '#FFFFFF', fontSize: su(15), textAlign: 'center' }}>
-        {tr('your_request_has_been_submitted')}
-      </p>
-      <p style={{ margin: 0, color: '#FFFFFF', fontSize: su(13), textAlign: 'center' }}>{tr('you_will_receive_confirmation')}</p>
-      <button
-        type="button"
-        onClick={onClose}
-        style={{ ...actionButtonStyle(0.4, 14, '#FFFFFF'), color: DARK_BLUE, fontWeight: 700 }}
-      >
+    <FlowPanel height={290} tone="banner">
+      <h2 class="congrats-title">{tr('congratulations')}</h2>
+      <p class="congrats-text">{tr('your_request_has_been_submitted')}</p>
+      <p class="congrats-text congrats-note">{tr('you_will_receive_confirmation')}</p>
+      <button type="button" onClick={onClose} class="flow-action flow-action-close">
         {tr('close')}
       </button>
     </FlowPanel>
@@ -61,39 +50,17 @@ export function congratulationsRoute(onClose: () => void): RouteSpec<void> {
 function PermissionRequest({ onOk }: { onOk: () => void }) {
   const self = useRoute<void>();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: '50%',
-        left: '24px',
-        right: '24px',
-        transform: 'translateY(-50%)',
-        background: '#FFFFFF',
-        color: '#000000',
-        borderRadius: '4px',
-        padding: '24px 24px 8px',
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
-      }}
-    >
-      <h2 style={{ margin: '0 0 16px', fontSize: '20px', fontWeight: 500 }}>Permission Request</h2>
-      <p style={{ margin: 0, fontSize: '16px', color: 'rgba(0, 0, 0, 0.6)' }}>
-        In order to work properly you are required to allow location permission
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: '16px' }}>
+    <div class="permission-request">
+      <h2 class="permission-request-title">Permission Request</h2>
+      <p class="permission-request-text">In order to work properly you are required to allow location permission</p>
+      <div class="permission-request-actions">
         <button
           type="button"
           onClick={() => {
             self.close();
             onOk();
           }}
-          style={{
-            background: 'transparent',
-            border: 0,
-            color: '#2196F3',
-            fontSize: '15px',
-            padding: '8px 12px',
-            cursor: 'pointer',
-          }}
+          class="permission-request-ok"
         >
           OK
         </button>

@@ -1,9 +1,8 @@
 /** One history tab: a rounded card with the column titles and the rows beneath them. */
-import type { CSSProperties } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { DESIGN_WIDTH, su } from '../../shell/scaling';
-import { themeService } from '../../shell/theme';
+import { DESIGN_WIDTH } from '../../shell/scaling';
 import { WindowedRows } from './WindowedRows';
+import './history.css';
 
 export interface HistoryColumn {
   title: string;
@@ -28,9 +27,6 @@ export interface HistoryCardProps {
   onRowTap: (index: number) => void;
 }
 
-export const SELECTED_ROW = '#AFD4FF';
-/** Dark text on the light blue, whatever the theme: white on it cannot be read. */
-const SELECTED_TEXT = '#000000';
 const ROW_UNITS = 40;
 
 /** The rows' height in CSS pixels: design units scaled to the window's width, as su() does in CSS. */
@@ -45,40 +41,13 @@ function useRowHeight(): number {
   return height;
 }
 
-const cellStyle = (flex: number): CSSProperties => ({
-  flex: `${flex} 1 0`,
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  padding: `0 ${su(4)}`,
-});
+/** A column's share of the row comes with the columns, so it is set on each cell. */
+const cellFlex = (flex: number) => ({ flex: `${flex} 1 0` });
 
 export function HistoryCard({ label, columns, count, emptyText, selected, cellsOf, onRowTap }: HistoryCardProps) {
-  const theme = themeService.theme.value;
   const rowHeight = useRowHeight();
-  const dark = theme.brightness === 'dark';
-  const card: CSSProperties = {
-    flex: '1 1 auto',
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    margin: su(10),
-    borderRadius: su(12),
-    background: dark ? '#424242' : '#FFFFFF',
-    color: theme.textColor,
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
-    overflow: 'hidden',
-    fontSize: su(12),
-  };
-  const rowBase: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    height: `${rowHeight}px`,
-    boxSizing: 'border-box',
-    borderBottom: '1px solid #E0E0E0',
-    padding: `0 ${su(6)}`,
-  };
+  // The height follows the window in pixels, for the windowing to count rows.
+  const rowSize = { height: `${rowHeight}px` };
 
   const renderRow = (index: number) => {
     const number = index + 1;
@@ -97,15 +66,11 @@ export function HistoryCard({ label, columns, count, emptyText, selected, cellsO
             onRowTap(index);
           }
         }}
-        style={{
-          ...rowBase,
-          cursor: 'pointer',
-          background: isSelected ? SELECTED_ROW : undefined,
-          color: isSelected ? SELECTED_TEXT : undefined,
-        }}
+        class={isSelected ? 'history-row history-row-tappable history-row-selected' : 'history-row history-row-tappable'}
+        style={rowSize}
       >
         {cellsOf(index).map((cell, c) => (
-          <div key={c} role="gridcell" style={{ ...cellStyle(columns[c]?.flex ?? 1), color: cell.color }}>
+          <div key={c} role="gridcell" class="history-cell" style={{ ...cellFlex(columns[c]?.flex ?? 1), color: cell.color }}>
             {cell.text}
           </div>
         ))}
@@ -114,19 +79,19 @@ export function HistoryCard({ label, columns, count, emptyText, selected, cellsO
   };
 
   return (
-    <div role="grid" aria-label={label} aria-rowcount={count + 1} style={card}>
-      <div role="rowgroup" style={{ flex: 'none' }}>
-        <div role="row" aria-rowindex={1} style={{ ...rowBase, color: theme.primary, fontWeight: 700 }}>
+    <div role="grid" aria-label={label} aria-rowcount={count + 1} class="history-card">
+      <div role="rowgroup" class="history-head">
+        <div role="row" aria-rowindex={1} class="history-row history-titles" style={rowSize}>
           {columns.map((col, c) => (
-            <div key={c} role="columnheader" style={cellStyle(col.flex)}>
+            <div key={c} role="columnheader" class="history-cell" style={cellFlex(col.flex)}>
               {col.title}
             </div>
           ))}
         </div>
       </div>
       {count === 0 ? (
-        <div role="rowgroup" style={{ flex: '1 1 auto', display: 'flex' }}>
-          <div role="row" style={{ margin: 'auto', padding: su(20), textAlign: 'center' }}>
+        <div role="rowgroup" class="history-empty-group">
+          <div role="row" class="history-empty">
             <div role="gridcell">{emptyText}</div>
           </div>
         </div>

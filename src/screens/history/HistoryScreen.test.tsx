@@ -89,7 +89,7 @@ describe('HistoryScreen with a long history', () => {
     rows = dataRows(giftGrid);
     expect(rows[2]!.getAttribute('aria-selected')).toBe('true');
     expect(cellTexts(rows[12]!)).toEqual(['13', 'Painter 13', '12:12 pm', '05-03-24', 'Submitted']);
-    expect(within(rows[12]!).getByText('Submitted').style.color).toMatch(/#AF0000|rgb\(175, 0, 0\)/i);
+    expect(getComputedStyle(within(rows[12]!).getByText('Submitted')).color).toMatch(/#AF0000|rgb\(175, 0, 0\)/i);
 
     const scroller = within(giftGrid).getAllByRole('rowgroup')[1]!;
     scroller.scrollTop = ROWS * 40;

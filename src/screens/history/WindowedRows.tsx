@@ -66,12 +66,7 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN 
   const rows: VNode[] = [];
   for (let i = shown.start; i < shown.end; i++) rows.push(renderRow(i));
   return (
-    <div
-      ref={ref}
-      role="rowgroup"
-      onScroll={() => measure(true)}
-      style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative' }}
-    >
+    <div ref={ref} role="rowgroup" onScroll={() => measure(true)} class="history-scroller">
       <div style={{ height: `${count * rowHeight}px`, position: 'relative' }}>
         <div style={{ position: 'absolute', top: `${shown.start * rowHeight}px`, left: 0, right: 0 }}>{rows}</div>
       </div>

@@ -33,10 +33,10 @@ describe('history time and date cuts', () => {
 
 describe('status colours', () => {
   it.each([
-    ['Pending', '#D5B200'],
-    ['Open', '#03428D'],
-    ['Deliver', '#28AF00'],
-    ['Submitted', '#AF0000'],
+    ['Pending', 'var(--status-pending)'],
+    ['Open', 'var(--status-open)'],
+    ['Deliver', 'var(--status-deliver)'],
+    ['Submitted', 'var(--status-submitted)'],
     ['Delivered', undefined],
     ['open', undefined],
     ['Open ', undefined],
@@ -81,7 +81,7 @@ describe('gift row cells', () => {
       time: '00:30 am',
       date: '05-03-24',
       status: 'Open',
-      statusColor: '#03428D',
+      statusColor: 'var(--status-open)',
     });
   });
 

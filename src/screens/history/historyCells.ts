@@ -3,7 +3,6 @@
  * conversion): "updated_at" holds YYYY-MM-DD in characters 1-10 and HH:mm in 12-16.
  */
 import { ABSENT, textOrDash } from '../common/displayFormats';
-import { DARK_BLUE } from '../../shell/colors';
 
 /** DD-MM-YY: 2024-03-05… → 05-03-24; null when the text is too short to hold a date. */
 export function historyDate(updatedAt: string): string | null {
@@ -25,12 +24,12 @@ export function historyTime(updatedAt: string): string | null {
   return `${hour - 12}${updatedAt.slice(13, 16)} pm`;
 }
 
-/** Status colours by the service's exact words; anything else keeps the default text colour. */
+/** Status colours (tokens) by the service's exact words; anything else keeps the default text colour. */
 const STATUS_COLORS: Readonly<Record<string, string>> = {
-  Pending: '#D5B200',
-  Open: DARK_BLUE,
-  Deliver: '#28AF00',
-  Submitted: '#AF0000',
+  Pending: 'var(--status-pending)',
+  Open: 'var(--status-open)',
+  Deliver: 'var(--status-deliver)',
+  Submitted: 'var(--status-submitted)',
 };
 
 export function statusColor(status: string): string | undefined {

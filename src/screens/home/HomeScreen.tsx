@@ -1,68 +1,36 @@
 import { useSignal, type Signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
-import type { CSSProperties } from 'preact';
-import { DARK_BLUE, PINK } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { navigator, page } from '../../shell/navigation';
-import { sh, su } from '../../shell/scaling';
-import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { assetBackground } from '../../shell/assetPicture';
 import { takeFigures } from './homeFigures';
 import { redeemDialogRoute } from './RedeemDialog';
+import './home.css';
 
 const SCREEN = 'HomeScreen';
-const GREEN = '#4CAF50';
 const IMG = 'assets/images/';
 
-function Tile({ count, label, color }: { count: string; label: string; color: string }) {
+/** The picture set is built at run time, so it stays inline; the shorthand needs its size and fill after it. */
+function pictureBackground(name: string) {
+  return { ...assetBackground(`${IMG}${name}`), backgroundSize: '100% 100%', backgroundColor: 'var(--picture-fill)' };
+}
+
+function Tile({ count, label, kind }: { count: string; label: string; kind: 'pending' | 'open' | 'delivered' }) {
   return (
-    <div
-      role="group"
-      aria-label={label}
-      style={{
-        flex: '1 1 0',
-        background: color,
-        color: '#FFFFFF',
-        borderRadius: su(10),
-        padding: `${su(12)} ${su(4)}`,
-        textAlign: 'center',
-      }}
-    >
-      <div style={{ fontSize: su(26), fontWeight: 700, lineHeight: 1.1 }}>{count}</div>
-      <div style={{ fontSize: su(12) }}>{label}</div>
+    <div role="group" aria-label={label} class={`home-tile home-tile-${kind}`}>
+      <div class="home-tile-count">{count}</div>
+      <div class="home-tile-label">{label}</div>
     </div>
   );
 }
 
 function PeriodRow({ label, onTap, last }: { label: string; onTap: () => void; last?: boolean }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: '100%',
-        background: 'transparent',
-        color: '#FFFFFF',
-        border: 0,
-        borderBottom: last ? 0 : '1px solid rgba(255, 255, 255, 0.8)',
-        padding: `${su(6)} ${su(8)}`,
-        fontSize: su(13),
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onTap} class={last ? 'home-period home-period-last' : 'home-period'}>
       <span>{label}</span>
-      <AssetImage
-        src={`${IMG}varnel kelo logoARROW.png`}
-        alt=""
-        width={14}
-        height={14}
-        style={{ width: su(14), height: su(14) }}
-      />
+      <AssetImage src={`${IMG}varnel kelo logoARROW.png`} alt="" width={14} height={14} class="home-period-arrow" />
     </button>
   );
 }
@@ -73,160 +41,60 @@ export function HomeScreen() {
   // The redeem dialog's number lives as long as this state, so it survives closing the dialog.
   const number = useSignal('');
   const [, rerender] = useState(0);
-  const theme = themeService.theme.value;
-
-  const heading: CSSProperties = { margin: 0, fontSize: su(16), fontWeight: 700, color: DARK_BLUE };
 
   return (
-    <div style={{ background: '#FFFFFF', minHeight: '100%' }}>
+    <div class="home-screen">
       <CustomAppBar />
-      <section aria-label="Home" style={{ paddingBottom: su(24) }}>
-        <div style={{ position: 'relative', paddingTop: su(8) }}>
-          <div
-            aria-hidden="true"
-            style={{
-              position: 'absolute',
-              inset: `0 0 auto 0`,
-              height: sh(0.14),
-              background: theme.primary,
-              borderRadius: `0 0 ${su(24)} ${su(24)}`,
-            }}
-          />
-          <section
-            aria-label="Greeting"
-            style={{
-              position: 'relative',
-              margin: `0 ${su(12)}`,
-              height: sh(0.23),
-              borderRadius: su(14),
-              overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'center',
-              gap: su(10),
-              padding: `0 ${su(14)}`,
-              ...assetBackground(`${IMG}varnel kelo logoHELLO BACKGROUND.png`),
-              backgroundSize: '100% 100%',
-              backgroundColor: '#E8F0FB',
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-            }}
-          >
+      <section aria-label="Home" class="home-body">
+        <div class="home-top">
+          <div aria-hidden="true" class="home-band" />
+          <section aria-label="Greeting" class="home-greeting" style={pictureBackground('varnel kelo logoHELLO BACKGROUND.png')}>
             <AssetImage
               src={`${IMG}varnel kelo logoLOGO.png`}
               alt="Varnel Kelo"
               width={120}
               height={120}
-              style={{ width: su(120), height: su(120), objectFit: 'contain' }}
+              class="home-greeting-logo"
             />
-            <div style={{ maxWidth: su(150) }}>
-              <AssetImage
-                src={`${IMG}HELLOW_1.png`}
-                alt="Hello"
-                width={110}
-                height={40}
-                style={{ width: su(110), height: su(40), objectFit: 'contain', display: 'block' }}
-              />
-              <p style={{ margin: 0, fontSize: su(22), fontWeight: 700, color: DARK_BLUE, overflowWrap: 'anywhere' }}>
-                {figures.name}
-              </p>
+            <div class="home-greeting-text">
+              <AssetImage src={`${IMG}HELLOW_1.png`} alt="Hello" width={110} height={40} class="home-hello" />
+              <p class="home-name">{figures.name}</p>
             </div>
           </section>
         </div>
 
-        <section
-          aria-label={tr('gift_redemption_request')}
-          style={{ background: '#F2F2F2', margin: `${su(16)} 0`, padding: su(12) }}
-        >
-          <h2 style={{ ...heading, textAlign: 'center', marginBottom: su(10) }}>{tr('gift_redemption_request')}</h2>
-          <div style={{ display: 'flex', gap: su(8) }}>
-            <Tile count={figures.pending} label={tr('pending')} color={GREEN} />
-            <Tile count={figures.open} label={tr('open')} color={theme.primary} />
-            <Tile count={figures.delivered} label={tr('delivered')} color={PINK} />
+        <section aria-label={tr('gift_redemption_request')} class="home-requests">
+          <h2 class="home-heading home-requests-title">{tr('gift_redemption_request')}</h2>
+          <div class="home-tiles">
+            <Tile count={figures.pending} label={tr('pending')} kind="pending" />
+            <Tile count={figures.open} label={tr('open')} kind="open" />
+            <Tile count={figures.delivered} label={tr('delivered')} kind="delivered" />
           </div>
         </section>
 
-        <section aria-label={tr('redeem_cash')} style={{ padding: `0 ${su(12)}` }}>
-          <h2
-            style={{
-              ...heading,
-              textAlign: 'center',
-              border: `1px solid ${DARK_BLUE}`,
-              borderRadius: su(6),
-              padding: su(6),
-              margin: `0 auto ${su(10)}`,
-              width: 'fit-content',
-            }}
-          >
-            {tr('redeem_cash')}
-          </h2>
-          <div
-            style={{
-              height: sh(0.28),
-              borderRadius: su(14),
-              overflow: 'hidden',
-              ...assetBackground(`${IMG}varnel kelo logoREEDEM CASH BACKGROUND.png`),
-              backgroundSize: '100% 100%',
-              backgroundColor: '#E8F0FB',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-around',
-              padding: su(12),
-              boxSizing: 'border-box',
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-            }}
-          >
-            <div
-              style={{
-                width: '55%',
-                borderRadius: su(8),
-                background: `linear-gradient(to bottom, ${DARK_BLUE}, #2F80ED)`,
-                padding: `${su(4)} ${su(6)}`,
-              }}
-            >
+        <section aria-label={tr('redeem_cash')} class="home-cash">
+          <h2 class="home-heading home-cash-title">{tr('redeem_cash')}</h2>
+          <div class="home-cash-card" style={pictureBackground('varnel kelo logoREEDEM CASH BACKGROUND.png')}>
+            <div class="home-periods">
               {/* Neither the dashboard nor its request has a period: the rows change nothing. */}
               <PeriodRow label={tr('today')} onTap={() => rerender((n) => n + 1)} />
               <PeriodRow label={tr('weekly')} onTap={() => rerender((n) => n + 1)} />
               <PeriodRow label={tr('monthly')} onTap={() => rerender((n) => n + 1)} last />
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div class="home-cash-row">
               <div role="group" aria-label="Cash total">
-                <p style={{ margin: 0, fontSize: su(20), fontWeight: 700, color: DARK_BLUE }}>
+                <p class="home-cash-total">
                   <span>{tr('cash')}</span> <span>{figures.cash}</span>
                 </p>
-                <AssetImage
-                  src={`${IMG}varnel kelo logoCASH SLAB.png`}
-                  alt=""
-                  width={120}
-                  height={6}
-                  style={{ width: su(120), height: su(6), display: 'block' }}
-                />
+                <AssetImage src={`${IMG}varnel kelo logoCASH SLAB.png`} alt="" width={120} height={6} class="home-cash-slab" />
               </div>
-              <AssetImage
-                src={`${IMG}varnel kelo logoCASH.png`}
-                alt=""
-                width={70}
-                height={70}
-                style={{ width: su(70), height: su(70), objectFit: 'contain' }}
-              />
+              <AssetImage src={`${IMG}varnel kelo logoCASH.png`} alt="" width={70} height={70} class="home-cash-picture" />
             </div>
           </div>
         </section>
 
-        <div style={{ padding: `${su(20)} ${su(12)} 0` }}>
-          <button
-            type="button"
-            onClick={() => showRedeemPointsDialog(number)}
-            style={{
-              width: '100%',
-              background: PINK,
-              color: '#FFFFFF',
-              border: 0,
-              borderRadius: su(10),
-              padding: `${su(14)} 0`,
-              fontSize: su(16),
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
+        <div class="home-action">
+          <button type="button" onClick={() => showRedeemPointsDialog(number)} class="home-redeem">
             {tr('redeem_painter_points_cash')}
           </button>
         </div>

@@ -9,7 +9,6 @@ import { NotificationPop } from '../../push/notificationPop';
 import { LoginBloc } from '../../service/holders';
 import { Utils } from '../../shell/messages';
 import { page } from '../../shell/navigation';
-import { sw } from '../../shell/scaling';
 import { SwitchScreen } from './SwitchScreen';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
@@ -51,7 +50,7 @@ export function LoginScreen() {
       <div class="login-band">
         <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" width={600} height={180} />
       </div>
-      <div class="login-card" style={{ width: sw(0.9) }}>
+      <div class="login-card">
         <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" width={320} height={120} />
         <input
           class="login-field"
@@ -63,19 +62,12 @@ export function LoginScreen() {
           value={number.value}
           onInput={(e) => (number.value = e.currentTarget.value)}
         />
-        <button type="button" class="login-next" style={{ width: sw(0.5) }} onClick={() => void next()}>
+        <button type="button" class="login-next" onClick={() => void next()}>
           {tr('next')}
         </button>
         <SwitchScreen />
       </div>
-      <AssetImage
-        src="assets/images/LOGO_2.png"
-        alt="Varnel Kelo logo"
-        class="login-logo"
-        width={440}
-        height={160}
-        style={{ width: sw(0.6) }}
-      />
+      <AssetImage src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" width={440} height={160} />
     </div>
   );
 }

@@ -2,8 +2,6 @@
 import { useReducer } from 'preact/hooks';
 import { CacheManager } from '../../session/cacheManager';
 import { languageController } from '../../shell/language';
-import { sh, sw } from '../../shell/scaling';
-import { themeService } from '../../shell/theme';
 import { AppTranslation } from '../../shell/translations';
 
 /** Urdu shows as selected unless the stored language is exactly "english" (so also when none is stored). */
@@ -15,7 +13,6 @@ export function SwitchScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Recomputed from the store on every redraw.
   const urdu = urduSelected(CacheManager.getLanguage());
-  const primary = themeService.theme.value.primary;
 
   const choose = (toUrdu: boolean) => {
     languageController().changeLanguage(toUrdu ? AppTranslation.langs[1] : AppTranslation.langs[0]);
@@ -28,40 +25,14 @@ export function SwitchScreen() {
       type="button"
       aria-pressed={selected}
       onClick={onPress}
-      style={{
-        width: '60px',
-        height: '30px',
-        borderRadius: '5px',
-        border: 'none',
-        fontSize: '12px',
-        fontWeight: urdu ? 700 : 400,
-        background: selected ? primary : '#FFFFFF',
-        color: selected ? '#FFFFFF' : primary,
-        padding: 0,
-      }}
+      class={`switch-button${selected ? ' switch-button-selected' : ''}${urdu ? ' switch-button-bold' : ''}`}
     >
       {label}
     </button>
   );
 
   return (
-    <div
-      class="switch-screen"
-      role="group"
-      aria-label="Language"
-      style={{
-        width: sw(0.4),
-        height: sh(0.05),
-        margin: `${sh(0.01)} auto 80px`,
-        background: '#FFFFFF',
-        borderRadius: '10px',
-        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '10px',
-      }}
-    >
+    <div class="switch-screen" role="group" aria-label="Language">
       {button(AppTranslation.langs[0], !urdu, () => choose(false))}
       {button(AppTranslation.langs[1], urdu, () => choose(true))}
     </div>

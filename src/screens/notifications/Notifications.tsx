@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { Repository } from '../../service/repository';
 import type { MyNotification } from '../../service/models/myNotification';
 import { page, useRoute } from '../../shell/navigation';
-import { sh, sm, sw } from '../../shell/scaling';
 import { ScreenBanner } from '../../shell/ScreenBanner';
 import { tr } from '../../shell/translations';
 import { ListCard } from '../common/ListCard';
@@ -15,11 +14,9 @@ import './notifications.css';
 
 function Entry({ record }: { record: MyNotification }) {
   return (
-    <li class="notification-entry" style={{ padding: `${sh(0.02)} ${sw(0.05)}` }}>
+    <li class="notification-entry">
       <div class="notification-title">{record.data.title}</div>
-      <div class="notification-body" style={{ fontSize: sm(14) }}>
-        {record.data.body}
-      </div>
+      <div class="notification-body">{record.data.body}</div>
       <div class="notification-time">{timeLine(record.created_at)}</div>
     </li>
   );
@@ -76,7 +73,7 @@ export function Notifications() {
               <li class="notifications-end" ref={end} aria-hidden="true" />
             </ul>
             {feed.morePagesLoading.value && (
-              <div class="notifications-more" style={{ height: '70px' }}>
+              <div class="notifications-more">
                 <Spinner label="Loading more notifications" />
               </div>
             )}

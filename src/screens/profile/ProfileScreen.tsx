@@ -32,17 +32,7 @@ function ProfilePicture({ dealerImg }: { dealerImg: string | undefined }) {
   const placeholder = <AssetImage class="profile-picture-img" src={PROFILE_ICON} alt="Profile picture" />;
   if (source.kind === 'placeholder') return placeholder;
   if (source.kind === 'picked') return <img class="profile-picture-img" src={source.url} alt="Profile picture" />;
-  return (
-    <NetImage
-      src={source.url}
-      alt="Profile picture"
-      width={120}
-      height={120}
-      fit="cover"
-      style={{ borderRadius: '50%', overflow: 'hidden' }}
-      fallback={placeholder}
-    />
-  );
+  return <NetImage src={source.url} alt="Profile picture" width={120} height={120} fit="cover" round fallback={placeholder} />;
 }
 
 export function ProfileScreen() {

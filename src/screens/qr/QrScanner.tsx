@@ -3,7 +3,6 @@ import { scanner, type ScannerController } from '../../platform/scanner';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page, useRoute } from '../../shell/navigation';
-import { sh, su } from '../../shell/scaling';
 import { tr } from '../../shell/translations';
 import { routeTo } from '../../shell/routing';
 import { unlessRunning } from '../common/oneAtATime';
@@ -71,17 +70,8 @@ export function QrScanner() {
   return (
     <div class="qr-page">
       <CustomAppBar />
-      <header
-        style={{
-          height: sh(0.1),
-          flex: 'none',
-          background: 'linear-gradient(to bottom, #075AB2, #042D59)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(20) }}>{tr('scan_qr')}</h1>
+      <header class="qr-banner">
+        <h1 class="qr-title">{tr('scan_qr')}</h1>
       </header>
       <section class="qr-camera" aria-label="Camera">
         <div class="qr-camera-host" ref={host} />

@@ -5,21 +5,19 @@
  * successful verification, which is when the history reloads.
  */
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { CSSProperties, JSX } from 'preact';
+import type { JSX } from 'preact';
 import { CacheManager } from '../../session/cacheManager';
 import { painterDetailBloc } from '../../service/holders';
 import { PainterDetail } from '../../service/models/painterDetail';
-import { BANNER_BOTTOM, BANNER_TOP } from '../../shell/colors';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { navigator, page, useRoute, type RouteSpec } from '../../shell/navigation';
-import { sh, su, sw } from '../../shell/scaling';
-import { themeService } from '../../shell/theme';
 import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/displayFormats';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
 import { photoSourceDialogRoute } from './photoSourceDialog';
 import { askForLocation, closeGift, pickFromGallery, verifyOtp, type RedemptionOnPage } from './redemptionDetailFlow';
 import { closeRun, openRun, pickedPhoto, readLocation, securityCode } from './redemptionPageState';
+import './redemption.css';
 
 export interface PainterRedemptionDetailProps {
   requestId: number;
@@ -27,8 +25,6 @@ export interface PainterRedemptionDetailProps {
   giftId: string;
 }
 
-const BLUE_ACCENT = '#448AFF';
-const GREY = '#9E9E9E';
 export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRedemptionDetailProps) {
   const route = useRoute<boolean>();
   const [painter] = useState(() => {
@@ -40,7 +36,6 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
   // Nothing shows the photo once the page is gone.
   useEffect(() => closeRun, []);
   const verifying = useRef(false);
-  const theme = themeService.theme.value;
 
   const painterId = painter?.id === undefined ? '' : String(painter.id);
   const dealerId = CacheManager.getId() ?? 'null';
@@ -48,33 +43,11 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
 
   const on: RedemptionOnPage = { requestId, painterId, dealerId, giftId, page: route, verifying };
 
-  const header: CSSProperties = {
-    height: sh(0.25),
-    background: `linear-gradient(to bottom, ${BANNER_TOP}, ${BANNER_BOTTOM})`,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: su(10),
-  };
-  const wideButton = (width: number, colour: string): CSSProperties => ({
-    display: 'block',
-    width: sw(width),
-    margin: `${su(16)} auto`,
-    padding: `${su(12)} 0`,
-    border: 0,
-    borderRadius: su(10),
-    background: colour,
-    color: '#FFFFFF',
-    fontSize: su(15),
-    cursor: 'pointer',
-  });
-
   let section: JSX.Element | null = null;
   if (status === 'Open') {
     const photo = pickedPhoto.value;
     section = (
-      <div style={{ padding: `0 ${su(10)}` }}>
+      <div class="redemption-open">
         <input
           type="text"
           autocomplete="off"
@@ -82,100 +55,55 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
           placeholder="Enter the Security Code"
           value={securityCode.value}
           onInput={(e) => (securityCode.value = e.currentTarget.value)}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            background: '#FFFFFF',
-            color: '#000000',
-            border: '1px solid #E0E0E0',
-            borderRadius: su(8),
-            padding: su(12),
-            fontSize: su(15),
-            margin: `${su(12)} 0`,
-          }}
+          class="redemption-code"
         />
-        <div
-          style={{
-            height: sh(0.25),
-            background: '#FFFFFF',
-            border: '2px dotted #9E9E9E',
-            borderRadius: su(12),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
-          }}
-        >
+        <div class="redemption-photo-box">
           <button
             type="button"
             aria-label={photo ? 'Delivery photo' : 'Upload Image'}
             onClick={() => navigator.open(photoSourceDialogRoute(() => void pickFromGallery()))}
-            style={{
-              background: 'none',
-              border: 0,
-              padding: 0,
-              cursor: 'pointer',
-              maxHeight: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
+            class="redemption-photo-button"
           >
             {photo ? (
-              <img
-                src={photo.displayUrl}
-                alt="Delivery photo"
-                style={{ maxHeight: sh(0.24), maxWidth: '100%', objectFit: 'contain' }}
-              />
+              <img src={photo.displayUrl} alt="Delivery photo" class="redemption-photo" />
             ) : (
               <>
-                <AssetImage src="images/uploadicon.png" alt="" width={60} height={60} />
-                <span style={{ color: GREY, fontSize: su(14), marginTop: su(6) }}>Upload Image</span>
+                <AssetImage src="images/uploadicon.png" alt="" width={60} height={60} class="redemption-upload-icon" />
+                <span class="redemption-upload-text">Upload Image</span>
               </>
             )}
           </button>
         </div>
-        <button type="button" style={wideButton(0.6, securityCode.value ? BLUE_ACCENT : GREY)} onClick={() => void closeGift(on)}>
+        <button
+          type="button"
+          class={securityCode.value ? 'redemption-action' : 'redemption-action redemption-action-idle'}
+          onClick={() => void closeGift(on)}
+        >
           Delivered
         </button>
       </div>
     );
   } else if (status === 'Submitted') {
     section = (
-      <button type="button" style={wideButton(0.7, BLUE_ACCENT)} onClick={() => void verifyOtp(on)}>
+      <button type="button" class="redemption-action redemption-action-wide" onClick={() => void verifyOtp(on)}>
         Verify Otp
       </button>
     );
   } else if (status === 'Delivered') {
-    section = (
-      <p style={{ textAlign: 'center', color: '#000000', fontSize: su(15), margin: su(20) }}>
-        The request has already been closed
-      </p>
-    );
+    section = <p class="redemption-closed">The request has already been closed</p>;
   }
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div class="redemption-screen">
       <CustomAppBar />
-      <main aria-label="Painter redemption detail" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <div style={header}>
-          <div
-            style={{
-              width: '100px',
-              height: '100px',
-              borderRadius: '50%',
-              background: theme.primary,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              overflow: 'hidden',
-            }}
-          >
+      <main aria-label="Painter redemption detail" class="redemption-main">
+        <div class="redemption-header">
+          <div class="redemption-avatar">
             <AssetImage src="images/user.png" alt="Painter" width={70} height={70} />
           </div>
-          <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(18) }}>{textOrDash(painter?.name)}</h1>
+          <h1 class="redemption-name">{textOrDash(painter?.name)}</h1>
         </div>
-        <div style={{ margin: su(12), background: '#F7F9FF', borderRadius: su(12), boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)' }}>
+        <div class="redemption-card">
           <InfoRow icon="images/profileicon.png" iconAlt="Name" value={textOrDash(painter?.name)} />
           <InfoDivider />
           <InfoRow icon="images/smartphone.png" iconAlt="Phone number" value={groupPhone(painter?.primary_number)} />

@@ -1,26 +1,14 @@
 /** Where the photo of a delivered gift comes from: one button, the gallery. */
 import { dialog, useRoute, type RouteSpec } from '../../shell/navigation';
-import { su } from '../../shell/scaling';
-import { themeService } from '../../shell/theme';
+import { FLOW_BARRIER } from '../common/FlowDialog';
+import './redemption.css';
 
 const LABEL = 'Photo source';
 
 function PhotoSource({ onGallery }: { onGallery: () => void }) {
   const route = useRoute<void>();
-  const theme = themeService.theme.value;
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        width: `calc(100vw - ${su(40)})`,
-        height: '250px',
-        background: theme.focus,
-        borderRadius: su(16),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div onClick={(e) => e.stopPropagation()} class="photo-source">
       <button
         type="button"
         onClick={() => {
@@ -28,18 +16,7 @@ function PhotoSource({ onGallery }: { onGallery: () => void }) {
           route.close();
           onGallery();
         }}
-        style={{
-          background: theme.primarySwatch,
-          color: '#FFFFFF',
-          border: 0,
-          borderRadius: su(4),
-          padding: `${su(10)} ${su(16)}`,
-          fontSize: su(14),
-          fontWeight: 600,
-          letterSpacing: '0.05em',
-          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
-          cursor: 'pointer',
-        }}
+        class="photo-source-gallery"
       >
         PICK FROM GALLERY
       </button>
@@ -52,7 +29,7 @@ export function photoSourceDialogRoute(onGallery: () => void): RouteSpec<void> {
   return dialog<void>('PhotoSourceDialog', () => <PhotoSource onGallery={onGallery} />, {
     transition: 'fade',
     durationMs: 700,
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    barrierColor: FLOW_BARRIER,
     barrierDismissible: true,
     label: LABEL,
   });

@@ -4,7 +4,6 @@ import { settings } from '../../config/settings';
 import { Utils } from '../../shell/messages';
 import { navService, page, useRoute } from '../../shell/navigation';
 import { usePageScoped } from '../../shell/registry';
-import { sh, sw } from '../../shell/scaling';
 import { ScreenBanner } from '../../shell/ScreenBanner';
 import { tr } from '../../shell/translations';
 import { forgetPickedPicture } from '../common/profilePicture';
@@ -43,7 +42,7 @@ export function Settings() {
     <div class="settings-screen">
       <PlainTopBar onBack={() => route.close()} />
       <ScreenBanner title="Settings" />
-      <div class="settings-card" style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
+      <div class="settings-card">
         {shown.map((key, i) => (
           <div key={key}>
             {i > 0 && <SettingsDivider />}

@@ -44,7 +44,7 @@ export function LanguagePage() {
   return (
     <div class="choice-page">
       <CustomAppBar />
-      <div class="choice-list" style={{ padding: '12px' }}>
+      <div class="choice-list">
         <SettingsEntry label={tr(AppTranslation.langs[0])} onPress={() => choose(false)} />
         <SettingsEntry label={tr(AppTranslation.langs[1])} onPress={() => choose(true)} />
       </div>

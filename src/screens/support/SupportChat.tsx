@@ -4,12 +4,9 @@ import { useMemo } from 'preact/hooks';
 import { supportHistoryBlock, supportModelBlock } from '../../service/holders';
 import { SupportModel } from '../../service/models/supportModel';
 import { CacheManager } from '../../session/cacheManager';
-import { DARK_BLUE } from '../../shell/colors';
 import { GeneralButton } from '../../shell/GeneralButton';
 import { showTitledSnackbar } from '../../shell/messages';
 import { navigator, page, useRoute } from '../../shell/navigation';
-import { sh, sw } from '../../shell/scaling';
-import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { LogoBar } from '../common/LogoBar';
@@ -72,16 +69,10 @@ export function SupportChat() {
     );
   }
 
-  const dark = themeService.brightness.value === 'dark';
   return (
     <div class="support-chat" style={{ height: `${height}px` }}>
-      <LogoBar
-        logo="assets/images/varnel kelo logoLOGO_1.png"
-        background={dark ? '#000000' : '#FFFFFF'}
-        arrowColor={dark ? '#FFFFFF' : DARK_BLUE}
-        onBack={() => route.close()}
-      />
-      <div class="support-column" style={{ padding: `${sh(0.03)} ${sw(0.05)}` }}>
+      <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" onBack={() => route.close()} />
+      <div class="support-column">
         <div class="support-card">
           <NoteField value={note.value} onInput={(v) => (note.value = v)} placeholder={tr('write_a_note')} />
           <div class="support-note-icons">

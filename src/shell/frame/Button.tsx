@@ -9,7 +9,7 @@
  */
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { cssCubicBezier, EASE_OUT } from './curves';
-import { mixBlackWhite, runDuration, tabFrames, tabLook } from './tabLook';
+import { mixIconColour, runDuration, tabFrames, tabLook } from './tabLook';
 import type { CNavLook } from './CButton';
 
 interface Run {
@@ -85,7 +85,10 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
           options,
         ),
         iconEl.animate(
-          frames.map((f) => ({ offset: f.offset, backgroundColor: mixBlackWhite(f.iconMix) })),
+          frames.map((f) => ({
+            offset: f.offset,
+            backgroundColor: mixIconColour(f.iconMix, look.inactiveIconColor, look.activeColor),
+          })),
           options,
         ),
       ],

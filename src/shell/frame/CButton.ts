@@ -1,5 +1,3 @@
-import { DARK_BLUE } from '../colors';
-
 /** How the tabs of the bar look; a tab may carry values of its own over the bar's. */
 export interface CNavLook {
   gap: number;
@@ -23,11 +21,11 @@ export const DEFAULT_LOOK: CNavLook = {
   gap: 5,
   borderRadius: 12,
   iconSize: 20,
-  inactiveIconColor: '#000000',
-  activeColor: '#FFFFFF',
-  activeFill: DARK_BLUE,
+  inactiveIconColor: 'var(--nav-icon)',
+  activeColor: 'var(--on-primary)',
+  activeFill: 'var(--nav-active)',
   barFill: 'transparent',
-  rippleColor: '#5D6AB4',
+  rippleColor: 'var(--ripple)',
   hoverColor: 'transparent',
   paddingX: '4vw',
   paddingY: '2vw',

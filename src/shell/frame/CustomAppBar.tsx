@@ -1,24 +1,16 @@
 /** The shared top bar: the logo, and buttons to the notifications, settings and support screens. */
 import { useEffect } from 'preact/hooks';
-import { themeService } from '../theme';
 import { Utils } from '../messages';
-import { DARK_BLUE } from '../colors';
 import { AssetImage } from '../AssetImage';
 import { appBarActions } from './appBarActions';
 import './frame.css';
-
-export const APP_BAR_HEIGHT = 70;
 
 export function CustomAppBar() {
   useEffect(() => {
     Utils.notchDisplay();
   });
-  const light = themeService.brightness.value === 'light';
   return (
-    <header
-      class="custom-app-bar"
-      style={{ height: `${APP_BAR_HEIGHT}px`, backgroundColor: light ? '#FFFFFF' : '#000000', color: DARK_BLUE }}
-    >
+    <header class="custom-app-bar">
       <div class="custom-app-bar-logo">
         <AssetImage src="assets/images/varnel kelo logoLOGO_1.png" alt="Varnel Kelo" width={130} />
       </div>

@@ -10,7 +10,7 @@ import {
   easeOutSine,
   flipped,
 } from './curves';
-import { mixBlackWhite, runDuration, tabFrames, tabLook } from './tabLook';
+import { mixIconColour, runDuration, tabFrames, tabLook } from './tabLook';
 
 const easeOut = cubicBezier(EASE_OUT);
 const curves = { easeIn, easeOut, easeInCubic, easeInExpo, easeOutSine, easeOutCirc };
@@ -72,9 +72,9 @@ describe('tabLook', () => {
     expect(runDuration(1, 0)).toBe(500);
   });
 
-  it('mixes the icon colour from black to white', () => {
-    expect(mixBlackWhite(0)).toBe('rgb(0, 0, 0)');
-    expect(mixBlackWhite(1)).toBe('rgb(255, 255, 255)');
-    expect(mixBlackWhite(2)).toBe('rgb(255, 255, 255)');
+  it('mixes the icon colour from the inactive to the active one', () => {
+    expect(mixIconColour(0, 'black', 'white')).toBe('color-mix(in srgb, white 0%, black)');
+    expect(mixIconColour(1, 'black', 'white')).toBe('color-mix(in srgb, white 100%, black)');
+    expect(mixIconColour(2, 'black', 'white')).toBe('color-mix(in srgb, white 100%, black)');
   });
 });

@@ -11,7 +11,7 @@ export interface TabLook {
   /** Share of the label's full width that its box takes, 0..1. */
   labelShare: number;
   labelOpacity: number;
-  /** 0 = the inactive icon colour (black), 1 = the active one (white). */
+  /** 0 = the inactive icon colour, 1 = the active one. */
   iconMix: number;
   /** Padding left and right of the label, in CSS pixels. */
   labelPadLeft: number;
@@ -54,8 +54,8 @@ export function runDuration(from: number, to: number): number {
   return Math.abs(to - from) * TAB_ANIMATION_MS;
 }
 
-/** A grey between black (0) and white (1). */
-export function mixBlackWhite(mix: number): string {
-  const c = Math.round(Math.min(1, Math.max(0, mix)) * 255);
-  return `rgb(${c}, ${c}, ${c})`;
+/** A colour between inactive (0) and active (1); both may be token references. */
+export function mixIconColour(mix: number, inactive: string, active: string): string {
+  const share = Math.round(Math.min(1, Math.max(0, mix)) * 1000) / 10;
+  return `color-mix(in srgb, ${active} ${share}%, ${inactive})`;
 }

@@ -1,9 +1,9 @@
 /** Draws the notices of the three queues above every route. */
 import { useRef } from 'preact/hooks';
-import { themeService } from '../theme';
 import type { MessageQueue, Showing } from './messageQueue';
 import { messageBarQueue, toastQueue } from './queues';
 import { titledSnackbarQueue, TITLED_SNACKBAR_PHASES, type TitledNotice } from './titledSnackbarQueue';
+import './messages.css';
 
 type Direction = 'up' | 'down' | 'sideways-or-up';
 
@@ -44,14 +44,13 @@ function TitledSnackbarHost() {
   const showing = titledSnackbarQueue.current.value as Showing<TitledNotice> | null;
   const swipe = useSwipe(titledSnackbarQueue as MessageQueue<unknown>, 'sideways-or-up');
   if (!showing) return null;
-  const color = themeService.theme.value.iconColor || '#000000';
   return (
     <div
       key={showing.id}
       class={`titled-snackbar phase-${showing.phase}`}
       role="status"
       aria-live="polite"
-      style={{ ...phaseStyle(TITLED_SNACKBAR_PHASES.inMs, TITLED_SNACKBAR_PHASES.outMs), color }}
+      style={phaseStyle(TITLED_SNACKBAR_PHASES.inMs, TITLED_SNACKBAR_PHASES.outMs)}
       {...swipe}
     >
       <div class="titled-snackbar-title">{showing.item.title}</div>

@@ -1,4 +1,4 @@
-import { statusBar } from '../../platform/statusBar';
+import { statusBarFollowTheme } from '../theme';
 import { messageBarQueue, toastQueue } from './queues';
 
 /** A toast within this long of the previous one from the same Utils object is not shown. */
@@ -22,8 +22,8 @@ export class Utils {
     return false;
   }
 
-  /** White status bar with the light style (nothing in a browser). */
+  /** The status bar in the top bar's colour of the theme in force (nothing in a browser). */
   static notchDisplay(): void {
-    void statusBar.setWhiteLight().catch(() => undefined);
+    statusBarFollowTheme();
   }
 }
