@@ -49,7 +49,8 @@ function allowedOrigin(mode: Mode, origin: string): boolean {
 }
 
 export async function buildApp(service: Service, quiet: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  // A request the tests left stalled, or a connection kept alive, must not hold up a stop.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorateRequest('dealer', null);
 
   await app.register(cors, {
@@ -69,8 +70,12 @@ export async function buildApp(service: Service, quiet: boolean): Promise<Fastif
   app.addHook('onRequest', async (request, reply) => {
     const route = routeName(request.url);
     if (route === null || request.method === 'OPTIONS') return;
-    const fault = service.faults.take(route);
-    if (fault === 'drop') {
+    const taken = service.faults.take(route);
+    const fault = taken?.mode;
+    if (taken?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, taken.delayMs));
+    // A stalled request's body is read and dropped, so its socket sees the client hang up.
+    if (fault === 'stall') await service.faults.stall(request.raw.resume().socket);
+    if (fault === 'drop' || fault === 'stall') {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;

@@ -5,6 +5,7 @@ import { Utils } from '../messages';
 import { DARK_BLUE } from '../colors';
 import { AssetImage } from '../AssetImage';
 import { appBarActions } from './appBarActions';
+import { OfflineStrip } from './OfflineStrip';
 import './frame.css';
 
 export const APP_BAR_HEIGHT = 70;
@@ -34,6 +35,7 @@ export function CustomAppBar() {
           <AssetImage src="assets/images/varnel kelo logoQUESTION.png" alt="" />
         </button>
       </div>
+      <OfflineStrip />
     </header>
   );
 }
