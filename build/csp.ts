@@ -65,6 +65,8 @@ export function contentSecurityPolicy(origins: CspOrigins): string {
     ],
     ['frame-src', [origins.service]],
     ['media-src', ["'self'", 'blob:']],
+    // The browser build's service worker, which keeps the app's own files for an offline start.
+    ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
