@@ -6,7 +6,8 @@
 import { settings } from '../config/settings';
 
 export function keepFilesForOffline(): void {
-  if (!settings.serviceWorker || !('serviceWorker' in navigator)) return;
+  // The development server makes no worker: it serves the sources as they change.
+  if (!import.meta.env.PROD || !settings.serviceWorker || !('serviceWorker' in navigator)) return;
   // After the page has loaded, so the worker's downloads never compete with the start-up.
   const register = () => {
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
