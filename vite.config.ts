@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { cspPlugin } from './build/csp.js';
 import { serviceRootPlugin } from './build/serviceRoot.js';
+import { offlineFilesPlugin } from './build/offlineFiles.js';
 
 export default defineConfig({
-  plugins: [preact(), serviceRootPlugin(), cspPlugin()],
+  plugins: [preact(), serviceRootPlugin(), cspPlugin(), offlineFilesPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { outDir: 'dist', target: 'es2022' },

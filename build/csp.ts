@@ -70,6 +70,8 @@ export function contentSecurityPolicy(origins: CspOrigins): string {
     // The information pages may link to other sites; the frame keeps its sandbox.
     ['frame-src', [origins.service, 'https:']],
     ['media-src', ["'self'", 'blob:']],
+    // The browser build's service worker, which keeps the app's own files for an offline start.
+    ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

@@ -31,7 +31,7 @@ function startUpOrder(paths: string[]): string[] {
 }
 
 test.describe('start-up', () => {
-  test('with the probe failing: a blank page and the "Sorry" notice, nothing else', async ({ app, service }) => {
+  test('with the probe failing: a blank page, the "Sorry" notice and Retry, nothing else', async ({ app, service }) => {
     await app.route(
       (url) => url.href === service.url + '/',
       (route) => route.abort('internetdisconnected'),
@@ -40,7 +40,7 @@ test.describe('start-up', () => {
     await expect(app.getByText('Sorry')).toBeVisible();
     await expect(app.getByText('internet not connected')).toBeVisible();
     await expect(app.getByRole('textbox')).toHaveCount(0);
-    await expect(app.getByRole('button')).toHaveCount(0);
+    await expect(app.getByRole('button')).toHaveText(['Retry']);
   });
 
   test('with no session: the login screen, the flag stored false, and back returns to the blank page', async ({ app }) => {

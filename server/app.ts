@@ -84,6 +84,8 @@ const NOT_JSON_PAGE = '<!doctype html><html><head><title>502 Bad Gateway</title>
 export async function buildApp(service: Service, quiet: boolean, requestTimeoutMs = 30_000): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    // A request the tests left stalled, or a connection kept alive, must not hold up a stop.
+    forceCloseConnections: true,
     bodyLimit: BODY_LIMIT,
     // A client that sends its headers and then trickles (or nothing) loses the socket.
     requestTimeout: requestTimeoutMs,
@@ -136,8 +138,12 @@ export async function buildApp(service: Service, quiet: boolean, requestTimeoutM
   app.addHook('onRequest', async (request, reply) => {
     const route = routeName(request.url);
     if (route === null || request.method === 'OPTIONS') return;
-    const fault = service.faults.take(route);
-    if (fault === 'drop') {
+    const taken = service.faults.take(route);
+    const fault = taken?.mode;
+    if (taken?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, taken.delayMs));
+    // A stalled request's body is read and dropped, so its socket sees the client hang up.
+    if (fault === 'stall') await service.faults.stall(request.raw.resume().socket);
+    if (fault === 'drop' || fault === 'stall') {
       reply.hijack();
       request.raw.socket.destroy();
       return reply;

@@ -155,6 +155,43 @@ describe('development routes', () => {
     expect((await dealer.call('GET', '/api/dealer/point-redeem-history/1')).body.success).toBe(true);
   });
 
+  it('stall leaves a request unanswered until the client gives up, and the service still closes', async () => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    await dealer.call('POST', '/dev/fault', { route: 'painter-detail', mode: 'stall' });
+    const stalled = fetch(`${env.service.url}/api/dealer/painter-detail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: dealer.token },
+      body: JSON.stringify({ primary_number: DEMO.painters.aslam.number }),
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(stalled).rejects.toThrow(/aborted|timeout/i);
+    await dealer.call('POST', '/dev/fault', { route: 'profile', mode: 'stall' });
+    const held = dealer.call('POST', '/api/dealer/profile', { primary_number: DEMO.dealer.number });
+    held.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 100));
+    await env.service.close();
+    await expect(held).rejects.toThrow(TypeError);
+    env = undefined;
+  });
+
+  it('slow answers as usual after the delay it is given', async () => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    await dealer.call('POST', '/dev/fault', { route: 'point-redeem-history', mode: 'slow', delayMs: 400 });
+    const started = Date.now();
+    expect((await dealer.call('GET', '/api/dealer/point-redeem-history/1')).body.success).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect((await dealer.call('POST', '/dev/fault', { route: 'x', mode: 'slow', delayMs: -1 })).status).toBe(422);
+  });
+
+  it('sessions/end forgets every session of the dealer, so the next request is a 401', async () => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    expect((await dealer.call('POST', '/dev/sessions/end', { number: DEMO.dealer.number })).body).toEqual({ success: true, ended: 1 });
+    expect((await dealer.call('GET', '/api/dealer/point-redeem-history/1')).status).toBe(401);
+  });
+
   it('answer only a caller on loopback', async () => {
     env = await freshService();
     const lan = from(env.service, '192.168.1.20');

@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { MyApp } from './app/MyApp';
 import { installAppRoutes } from './app/routes';
 import { startConnectivityProbe } from './app/WelcomeScreen';
+import { keepFilesForOffline } from './platform/offlineFiles';
 import { push } from './platform/push';
 import { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler } from './push/handlers';
 import { initSessionStore } from './session/sessionStore';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp />, root);
+  keepFilesForOffline();
 }
 
 void main();

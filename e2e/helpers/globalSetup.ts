@@ -29,6 +29,8 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
       buildApp(join(dir, `w${i}`), {
         VITE_SERVICE_ROOT: `http://127.0.0.1:${port}`,
         VITE_PROBE_URL: `http://127.0.0.1:${port}`,
+        // A test that needs the service worker asks for the network build (helpers/networkBuild.ts).
+        VITE_SERVICE_WORKER: 'off',
       }),
     ),
   );

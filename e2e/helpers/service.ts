@@ -16,8 +16,10 @@ export type RecordKind = 'gift-requests' | 'support-tickets';
 
 export interface FaultBody {
   route: string;
-  mode: 'refuse' | 'not-json' | 'drop';
+  mode: 'refuse' | 'not-json' | 'drop' | 'stall' | 'slow';
   times?: number;
+  /** How long a 'slow' request waits before it is answered. */
+  delayMs?: number;
 }
 
 export interface PushBody {

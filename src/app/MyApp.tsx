@@ -4,7 +4,9 @@ import { followLocaleInDocument } from '../shell/language';
 import { MessageHosts } from '../shell/messages';
 import { navigator } from '../shell/navigation';
 import { Navigator } from '../shell/Navigator';
+import { followNetwork } from '../shell/connection';
 import { applyThemeToDocument } from '../shell/theme';
+import { followSessionEnd } from './sessionEnded';
 import { welcomeScreenRoute } from './WelcomeScreen';
 import '../shell/tokens.css';
 import '../shell/app.css';
@@ -17,10 +19,14 @@ export function MyApp() {
     document.title = APP_TITLE;
     const stopTheme = applyThemeToDocument();
     const stopLocale = followLocaleInDocument();
+    const stopNetwork = followNetwork();
+    const stopSessionEnd = followSessionEnd();
     if (navigator.routes.peek().length === 0) navigator.reset(welcomeScreenRoute());
     return () => {
       stopTheme();
       stopLocale();
+      stopNetwork();
+      stopSessionEnd();
     };
   }, []);
   return (

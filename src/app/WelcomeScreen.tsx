@@ -1,6 +1,8 @@
 /**
  * The blank first screen: probes connectivity, then routes by the stored session. A failure on
  * the signed-in road goes to the login screen with a log line only; the session stays as stored.
+ * Without a connection the screen stays blank but for Retry, and the start runs again when the
+ * connection is back.
  */
 import { useEffect } from 'preact/hooks';
 import { connectivity, type ProbeResult } from '../platform/connectivity';
@@ -15,6 +17,7 @@ import { navigator, page, type RouteSpec } from '../shell/navigation';
 import { routeTo } from '../shell/routing';
 import { initScreenScaling } from '../shell/scaling';
 import { AppTranslation, tr } from '../shell/translations';
+import { offerStartAgain, RetryStart, startAgainWhenOnline } from './startAgain';
 
 let earlyProbe: Promise<ProbeResult> | null = null;
 
@@ -26,7 +29,7 @@ export function startConnectivityProbe(): void {
   earlyProbe ??= connectivity.probe();
 }
 
-/** The connectivity probe, run once when the welcome screen is first shown. */
+/** The connectivity probe, run when the welcome screen is first shown and again after a start without a connection. */
 export async function initApp(): Promise<void> {
   const probe = earlyProbe ?? connectivity.probe();
   earlyProbe = null;
@@ -34,10 +37,11 @@ export async function initApp(): Promise<void> {
   if (result === 'connected') {
     console.log('connected');
     await checkUserIsLogin();
-  } else if (result === 'failed') {
-    showTitledSnackbar(tr('sorry'), tr('internet_not_connected'));
+    return;
   }
-  // 'no-address': nothing, the screen stays blank.
+  if (result === 'failed') showTitledSnackbar(tr('sorry'), tr('internet_not_connected'));
+  // 'no-address': no message. Either way the start is tried again once the connection is back.
+  offerStartAgain(initApp);
 }
 
 /** The first screen over the blank welcome screen appears at once; sliding it in would only delay it. */
@@ -111,8 +115,13 @@ export function WelcomeScreen() {
   initScreenScaling(window.innerWidth, window.innerHeight);
   useEffect(() => {
     void initApp();
+    return startAgainWhenOnline();
   }, []);
-  return <div class="welcome-screen" />;
+  return (
+    <div class="welcome-screen">
+      <RetryStart />
+    </div>
+  );
 }
 
 export function welcomeScreenRoute() {

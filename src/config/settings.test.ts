@@ -8,6 +8,9 @@ describe('readSettings', () => {
       probeUrl: 'http://127.0.0.1:8787',
       devPushUrl: 'http://127.0.0.1:8787/dev/push/stream',
       firebase: null,
+      requestTimeoutMs: 20_000,
+      uploadTimeoutMs: 60_000,
+      serviceWorker: true,
     });
   });
 
@@ -19,6 +22,17 @@ describe('readSettings', () => {
     });
     expect(s).toMatchObject({ serviceRoot: 'http://127.0.0.1:9000', probeUrl: 'https://probe.example/ok', devPushUrl: null });
     expect(readSettings({ VITE_SERVICE_ROOT: 'http://127.0.0.1:9000' }, true).devPushUrl).toBeNull();
+  });
+
+  it('takes time limits in whole positive milliseconds, and keeps the service worker out of the Android shell', () => {
+    expect(readSettings({ VITE_REQUEST_TIMEOUT_MS: '2500', VITE_UPLOAD_TIMEOUT_MS: '4000' })).toMatchObject({
+      requestTimeoutMs: 2500,
+      uploadTimeoutMs: 4000,
+    });
+    for (const bad of ['0', '-5', '1.5', 'soon'])
+      expect(readSettings({ VITE_REQUEST_TIMEOUT_MS: bad }).requestTimeoutMs).toBe(20_000);
+    expect(readSettings({ VITE_SERVICE_WORKER: 'off' }).serviceWorker).toBe(false);
+    expect(readSettings({}, true).serviceWorker).toBe(false);
   });
 
   it('reads Firebase only when every required value is set', () => {

@@ -20,15 +20,30 @@ export interface Settings {
   probeUrl: string;
   devPushUrl: string | null;
   firebase: FirebaseWebConfig | null;
+  /** How long a JSON request may take, the whole answer read. */
+  requestTimeoutMs: number;
+  /** How long a picture upload may take, the whole answer read. */
+  uploadTimeoutMs: number;
+  /** Whether the browser build registers its service worker (never inside the Android shell). */
+  serviceWorker: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
 
 const DEFAULT_SERVICE_ROOT = 'http://127.0.0.1:8787';
+const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+const DEFAULT_UPLOAD_TIMEOUT_MS = 60_000;
 
 function text(env: Env, key: string): string | undefined {
   const v = env[key];
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}
+
+/** A positive whole number of milliseconds; anything else keeps the default. */
+function millis(env: Env, key: string, fallback: number): number {
+  const v = text(env, key);
+  const n = v === undefined ? NaN : Number(v);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
 
 /** A trailing slash would double up when paths are appended. */
@@ -62,6 +77,10 @@ export function readSettings(env: Env, isNative = false): Settings {
     probeUrl,
     devPushUrl: isNative || devPushOff ? null : serviceRoot + '/dev/push/stream',
     firebase: readFirebase(env),
+    requestTimeoutMs: millis(env, 'VITE_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS),
+    uploadTimeoutMs: millis(env, 'VITE_UPLOAD_TIMEOUT_MS', DEFAULT_UPLOAD_TIMEOUT_MS),
+    // The APK carries the app's files itself; a worker there would only hold back updates.
+    serviceWorker: !isNative && text(env, 'VITE_SERVICE_WORKER') !== 'off',
   };
 }
 

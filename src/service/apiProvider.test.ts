@@ -342,7 +342,7 @@ describe('decision rules', () => {
   it('status test: 200 with success false is the model, a non-200 with success true an ErrorModel', async () => {
     server.answer(
       { body: '{"success":false,"message":"no dealer"}' },
-      { status: 401, body: '{"success":true,"message":"Unauthenticated"}' },
+      { status: 403, body: '{"success":true,"message":"Unauthenticated"}' },
     );
     const ok = await api.postProfileDealerRequest();
     expect(ok).toBeInstanceOf(Profile);

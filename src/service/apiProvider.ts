@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { files } from '../platform/files';
 import { CacheManager } from '../session/cacheManager';
+import { sessionRejected, signInCount } from '../session/sessionEnd';
 import { type BodyValue, decimalText, jsonBody, multipartBody, newBoundary, utf8 } from './body';
 import { decodeAnswer } from './decode';
 import { ModelParseError } from './errors';
@@ -42,6 +43,10 @@ interface Call {
   body?: Uint8Array<ArrayBuffer>;
   /** Values of this request that must never reach the log, besides the stored session token. */
   secrets: ReadonlyArray<string | undefined>;
+  /** Carries the session token, so a 401 means the service has ended the session. */
+  session: boolean;
+  /** A picture upload, which has the longer time limit. */
+  upload?: boolean;
 }
 
 interface Answer {
@@ -142,6 +147,15 @@ function notificationsPage(answer: Answer): MyNotification[] {
   return json.success === true ? records : [];
 }
 
+/**
+ * What a request refused for an ended session hands its caller: nothing, ever. The app has reset to
+ * the login by then, taking the caller's screen and its loading dialog with it, and whatever the
+ * caller would go on to show or send belongs to the session that is gone.
+ */
+function abandoned(): Promise<never> {
+  return new Promise<never>(() => undefined);
+}
+
 /** One operation per request of the loyalty service; the session is read as each request is built. */
 export class ApiProvider {
   constructor(private readonly client: HttpClient = new HttpClient()) {}
@@ -149,13 +163,21 @@ export class ApiProvider {
   private async call(call: Call): Promise<Answer> {
     const request: HttpRequest = { method: call.method, url: call.url, headers: call.headers };
     if (call.body !== undefined) request.body = call.body;
+    if (call.upload) request.timeoutMs = settings.uploadTimeoutMs;
+    const signIns = signInCount();
+    const token = CacheManager.getToken();
     const answer = await this.client.send(request);
     if (call.statusLine && answer.status === 200) logLine('Status: OK');
     const text = decodeAnswer(answer.bytes, answer.contentType);
-    if (call.statusLine && answer.status !== 200) logLine(redact(text, [CacheManager.getToken(), ...call.secrets]));
+    if (call.statusLine && answer.status !== 200) logLine(redact(text, [token, CacheManager.getToken(), ...call.secrets]));
+    if (call.session && answer.status === 401) {
+      sessionRejected(signIns);
+      return abandoned();
+    }
     return { status: answer.status, text };
   }
 
+  /** session: the headers carry the session token (postToken's carry the messaging token instead). */
   private post(
     marker: string,
     statusLine: boolean,
@@ -163,9 +185,18 @@ export class ApiProvider {
     headers: Headers,
     body: Body,
     secrets: ReadonlyArray<string | undefined>,
+    session = false,
   ): Promise<Answer> {
     logLine(marker);
-    return this.call({ statusLine, method: 'POST', url, headers: withCharset(headers), body: utf8(jsonBody(body)), secrets });
+    return this.call({
+      statusLine,
+      method: 'POST',
+      url,
+      headers: withCharset(headers),
+      body: utf8(jsonBody(body)),
+      secrets,
+      session,
+    });
   }
 
   /** A JSON POST with the standard header set, authorised by the stored session token. */
@@ -176,13 +207,14 @@ export class ApiProvider {
     body: Body,
     secrets: ReadonlyArray<string | undefined>,
   ): Promise<Answer> {
-    return this.post(marker, statusLine, url, standardHeaders(sessionToken()), body, secrets);
+    return this.post(marker, statusLine, url, standardHeaders(sessionToken()), body, secrets, true);
   }
 
-  private get(marker: string, statusLine: boolean, url: string): Promise<Answer> {
+  /** session false: the logout ends the session itself, so its 401 (already ended) needs no reset. */
+  private get(marker: string, statusLine: boolean, url: string, session = true): Promise<Answer> {
     logLine(marker);
     const token = sessionToken();
-    return this.call({ statusLine, method: 'GET', url, headers: standardHeaders(token), secrets: [] });
+    return this.call({ statusLine, method: 'GET', url, headers: standardHeaders(token), secrets: [], session });
   }
 
   /** The file is read before anything is sent, so an unreadable path fails the request early. */
@@ -204,7 +236,7 @@ export class ApiProvider {
       ['Accept', 'application/json'],
       ['Authorization', token],
     ];
-    return this.call({ statusLine, method: 'POST', url, headers, body, secrets });
+    return this.call({ statusLine, method: 'POST', url, headers, body, secrets, session: true, upload: true });
   }
 
   async postLoginRequest(number: string): Promise<LoginModel | ErrorModel> {
@@ -235,7 +267,7 @@ export class ApiProvider {
   }
 
   async getLogout(): Promise<LogoutModel | ErrorModel> {
-    const answer = await this.get('Call Logout API', true, dealerBase() + 'logout');
+    const answer = await this.get('Call Logout API', true, dealerBase() + 'logout', false);
     return envelope(answer, 'LogoutModel', LogoutModel.fromJson);
   }
 
@@ -458,6 +490,7 @@ export class ApiProvider {
         ['Authorization', token],
       ],
       secrets: [],
+      session: true,
     });
     return notificationsPage(answer);
   }

@@ -1,4 +1,5 @@
-/** The one place that speaks HTTP: one fetch, the whole answer read as bytes. */
+/** The one place that speaks HTTP: one fetch, the whole answer read as bytes, within a time limit. */
+import { settings } from '../config/settings';
 import { ConnectionError } from './errors';
 
 export type Method = 'GET' | 'POST';
@@ -9,6 +10,8 @@ export interface HttpRequest {
   /** Exactly the headers the request names, in order; the platform adds its own. */
   headers: ReadonlyArray<readonly [string, string]>;
   body?: Uint8Array<ArrayBuffer>;
+  /** How long sending and reading the whole answer may take; the JSON request limit when absent. */
+  timeoutMs?: number;
 }
 
 export interface HttpAnswer {
@@ -19,15 +22,20 @@ export interface HttpAnswer {
 
 export class HttpClient {
   async send(request: HttpRequest): Promise<HttpAnswer> {
+    const timeoutMs = request.timeoutMs ?? settings.requestTimeoutMs;
+    // One signal covers the headers and the body: a service that stalls mid-answer times out too.
+    const signal = AbortSignal.timeout(timeoutMs);
     try {
       const response = await fetch(request.url, {
         method: request.method,
         headers: request.headers.map(([name, value]): [string, string] => [name, value]),
         body: request.body,
+        signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     } catch (error) {
+      if (signal.aborted) throw new ConnectionError(`no answer from the service within ${timeoutMs} ms`);
       // Only the error's kind, never its text: it can carry the address, and so a number in a path.
       throw new ConnectionError(`no answer from the service (${error instanceof Error ? error.name : 'error'})`);
     }

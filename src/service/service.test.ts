@@ -7,6 +7,7 @@ import { TINY_PNG } from '../../server/testClient';
 import { settings } from '../config/settings';
 import { setFiles } from '../platform/files';
 import { CacheManager } from '../session/cacheManager';
+import { onSessionRejected } from '../session/sessionEnd';
 import { ServiceFormatError } from './errors';
 import {
   LoginBloc,
@@ -215,11 +216,18 @@ describe('the client against the local service', () => {
     expect(painterDetailBloc.result).toBeInstanceOf(ErrorModel);
   });
 
-  it('logs out, after which the old token is refused', async () => {
+  it('logs out, after which the old token ends the stored session at its next request', async () => {
     await logoutBloc.logoutRequest();
     expect(expectModel(logoutBloc.result, LogoutModel).success).toBe(true);
-    await profileBloc.profileRequest();
-    expect(profileBloc.result).toBeInstanceOf(ErrorModel);
+    const told = vi.fn();
+    const stop = onSessionRejected(told);
+    try {
+      void profileBloc.profileRequest();
+      await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+      expect(CacheManager.getToken()).toBeUndefined();
+    } finally {
+      stop();
+    }
   });
 });
 
@@ -275,9 +283,38 @@ describe('every refusal of the local service, as the client reads it', () => {
     }
   }
 
-  it('with the session ended', async () => {
-    await CacheManager.saveToken('an-ended-session');
-    await expectAllRefused();
+  /** What a request's caller gets within a moment: its result, its failure, or nothing at all. */
+  function outcomeOf(request: Promise<unknown>): Promise<'answered' | 'failed' | 'left waiting'> {
+    return Promise.race([
+      request.then(
+        () => 'answered' as const,
+        () => 'failed' as const,
+      ),
+      new Promise<'left waiting'>((resolve) => setTimeout(() => resolve('left waiting'), 150)),
+    ]);
+  }
+
+  it('with the session ended: a request that carries it ends the stored one and is left unanswered; the rest are refused', async () => {
+    const withoutSession = new Set(['login', 'otp', 'logout', 'update-fcm-token']);
+    const told = vi.fn();
+    const stop = onSessionRejected(told);
+    try {
+      for (const [route, , send] of refused) {
+        await CacheManager.saveToken('an-ended-session');
+        await CacheManager.saveId(String(dealer.id));
+        if (withoutSession.has(route)) {
+          expect(await send(), route).toBeInstanceOf(ErrorModel);
+          expect(CacheManager.getToken(), route).toBe('an-ended-session');
+        } else {
+          expect(await outcomeOf(send()), route).toBe('left waiting');
+          expect([CacheManager.getToken(), CacheManager.getId()], route).toEqual([undefined, undefined]);
+        }
+      }
+      expect(told).toHaveBeenCalledTimes(refused.length - withoutSession.size);
+    } finally {
+      stop();
+      await CacheManager.removeToken();
+    }
   });
 
   it('with every route refused on purpose', async () => {

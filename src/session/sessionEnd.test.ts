@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from './cacheManager';
-import { endSessionAfter, markSignIn } from './sessionEnd';
+import { endSessionAfter, markSignIn, onSessionRejected, sessionRejected, signInCount } from './sessionEnd';
 
 async function storeSession(token: string) {
   await CacheManager.saveId('1');
@@ -45,5 +45,44 @@ describe('endSessionAfter', () => {
     await CacheManager.saveNumber('923007654321');
     await CacheManager.saveToken('new-token');
     expect(stored()).toEqual({ id: '2', number: '923007654321', token: 'new-token' });
+  });
+});
+
+describe('sessionRejected', () => {
+  let told: ReturnType<typeof vi.fn<() => void>>;
+  let stop: () => void;
+
+  beforeEach(async () => {
+    await storeSession('tok');
+    await CacheManager.saveIsLogin(true);
+    told = vi.fn();
+    stop = onSessionRejected(told);
+  });
+
+  afterEach(() => stop());
+
+  it('removes the session and the signed-in flag, and tells once for requests refused together', () => {
+    const at = signInCount();
+    sessionRejected(at);
+    sessionRejected(at);
+    expect([CacheManager.getToken(), CacheManager.getId(), CacheManager.getNumber()]).toEqual([undefined, undefined, undefined]);
+    expect(CacheManager.getIsLogin()).toBe(false);
+    expect(told).toHaveBeenCalledOnce();
+  });
+
+  it('ends a signed-in flag without a token too (a start with the token lost)', async () => {
+    await CacheManager.removeToken();
+    sessionRejected(signInCount());
+    expect(CacheManager.getIsLogin()).toBe(false);
+    expect(told).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a sign-in that began after the refused request was sent', async () => {
+    const at = signInCount();
+    markSignIn();
+    await CacheManager.saveToken('new');
+    sessionRejected(at);
+    expect(CacheManager.getToken()).toBe('new');
+    expect(told).not.toHaveBeenCalled();
   });
 });

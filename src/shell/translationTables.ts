@@ -1,6 +1,6 @@
 /**
- * The two translation tables. English is kept as its list of 91 entries ("submit_request" stands
- * twice with the same text) and the map is built from it; Urdu is a plain table of 90 keys.
+ * The two translation tables. English is kept as its list of entries ("submit_request" stands
+ * twice with the same text) and the map is built from it; Urdu is a plain table with one fewer.
  */
 
 export const englishEntries: ReadonlyArray<readonly [string, string]> = [
@@ -95,6 +95,10 @@ export const englishEntries: ReadonlyArray<readonly [string, string]> = [
   ['theme_dark', 'Dark'],
   ['theme_light', 'Light'],
   ['change_language', 'Change Language'],
+  ['session_ended', 'Session ended'],
+  ['sign_in_again', 'Please sign in again'],
+  ['retry', 'Retry'],
+  ['offline_strip', 'You are offline'],
 ];
 
 export const urduTable: Readonly<Record<string, string>> = {
@@ -188,4 +192,8 @@ export const urduTable: Readonly<Record<string, string>> = {
   theme_light: 'روشنی',
   change_language: 'زبان تبدیل کریں',
   welcome: '!خوش آمدید',
+  session_ended: 'سیشن ختم ہو گیا',
+  sign_in_again: 'براہ کرم دوبارہ سائن ان کریں',
+  retry: 'دوبارہ کوشش کریں',
+  offline_strip: 'آپ آف لائن ہیں',
 };

@@ -7,12 +7,12 @@ const [EN, UR] = AppTranslation.locales;
 afterEach(() => resetLocaleForTests());
 
 describe('translation tables', () => {
-  it('has 91 English entries over 90 keys, 90 Urdu keys and 91 keys in all', () => {
-    expect(englishEntries).toHaveLength(91);
+  it('has 95 English entries over 94 keys, 94 Urdu keys and 95 keys in all', () => {
+    expect(englishEntries).toHaveLength(95);
     expect(englishEntries.filter(([k]) => k === 'submit_request')).toHaveLength(2);
-    expect(AppTranslation.keys.en_US!.size).toBe(90);
-    expect(Object.keys(urduTable)).toHaveLength(90);
-    expect(new Set([...AppTranslation.keys.en_US!.keys(), ...Object.keys(urduTable)]).size).toBe(91);
+    expect(AppTranslation.keys.en_US!.size).toBe(94);
+    expect(Object.keys(urduTable)).toHaveLength(94);
+    expect(new Set([...AppTranslation.keys.en_US!.keys(), ...Object.keys(urduTable)]).size).toBe(95);
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect } from 'preact/hooks';
 import { Utils } from '../messages';
 import { AssetImage } from '../AssetImage';
 import { appBarActions } from './appBarActions';
+import { OfflineStrip } from './OfflineStrip';
 import './frame.css';
 
 export function CustomAppBar() {
@@ -26,6 +27,7 @@ export function CustomAppBar() {
           <AssetImage src="assets/images/varnel kelo logoQUESTION.png" alt="" />
         </button>
       </div>
+      <OfflineStrip />
     </header>
   );
 }
