@@ -97,7 +97,7 @@ export function HomeScreen() {
   return (
     <div style={{ background: '#FFFFFF', minHeight: '100%' }}>
       <CustomAppBar />
-      <section aria-label="Home" style={{ paddingBottom: su(24) }}>
+      <main aria-label="Home" style={{ paddingBottom: su(24) }}>
         <div style={{ position: 'relative', paddingTop: su(8) }}>
           <div
             aria-hidden="true"
@@ -247,7 +247,7 @@ export function HomeScreen() {
             {tr('redeem_painter_points_cash')}
           </button>
         </div>
-      </section>
+      </main>
     </div>
   );
 }

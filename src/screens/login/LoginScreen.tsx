@@ -51,7 +51,7 @@ export function LoginScreen() {
   }
 
   return (
-    <div class="login-screen">
+    <main class="login-screen">
       <div class="login-band">
         <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" width={600} height={180} />
       </div>
@@ -80,7 +80,7 @@ export function LoginScreen() {
         height={160}
         style={{ width: sw(0.6) }}
       />
-    </div>
+    </main>
   );
 }
 

@@ -64,27 +64,29 @@ export function QrScanner() {
   return (
     <div class="qr-page">
       <CustomAppBar />
-      <header
-        style={{
-          height: sh(0.1),
-          flex: 'none',
-          background: 'linear-gradient(to bottom, #075AB2, #042D59)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(20) }}>{tr('scan_qr')}</h1>
-      </header>
-      <section class="qr-camera" aria-label="Camera">
-        <div class="qr-camera-host" ref={host} />
-        <div class="qr-window" aria-hidden="true">
-          <span class="qr-corner tl" />
-          <span class="qr-corner tr" />
-          <span class="qr-corner bl" />
-          <span class="qr-corner br" />
+      <main class="page-main">
+        <div
+          style={{
+            height: sh(0.1),
+            flex: 'none',
+            background: 'linear-gradient(to bottom, #075AB2, #042D59)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <h1 style={{ margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(20) }}>{tr('scan_qr')}</h1>
         </div>
-      </section>
+        <section class="qr-camera" aria-label="Camera">
+          <div class="qr-camera-host" ref={host} />
+          <div class="qr-window" aria-hidden="true">
+            <span class="qr-corner tl" />
+            <span class="qr-corner tr" />
+            <span class="qr-corner bl" />
+            <span class="qr-corner br" />
+          </div>
+        </section>
+      </main>
     </div>
   );
 }

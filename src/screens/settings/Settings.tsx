@@ -43,15 +43,17 @@ export function Settings() {
   return (
     <div class="settings-screen">
       <PlainTopBar onBack={() => route.close()} />
-      <ScreenBanner title="Settings" />
-      <div class="settings-card" style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
-        {shown.map((key, i) => (
-          <div key={key}>
-            {i > 0 && <SettingsDivider />}
-            <SettingsEntry label={tr(key)} onPress={() => actions[key]?.()} />
-          </div>
-        ))}
-      </div>
+      <main>
+        <ScreenBanner title="Settings" />
+        <div class="settings-card" style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
+          {shown.map((key, i) => (
+            <div key={key}>
+              {i > 0 && <SettingsDivider />}
+              <SettingsEntry label={tr(key)} onPress={() => actions[key]?.()} />
+            </div>
+          ))}
+        </div>
+      </main>
     </div>
   );
 }

@@ -84,7 +84,7 @@ export function SupportChat() {
         arrowColor={dark ? '#FFFFFF' : DARK_BLUE}
         onBack={() => route.close()}
       />
-      <div class="support-column" style={{ padding: `${sh(0.03)} ${sw(0.05)}` }}>
+      <main class="support-column" style={{ padding: `${sh(0.03)} ${sw(0.05)}` }}>
         <div class="support-card">
           <NoteField value={note.value} onInput={(v) => (note.value = v)} placeholder={tr('write_a_note')} />
           <div class="support-note-icons">
@@ -102,7 +102,7 @@ export function SupportChat() {
         <button type="button" class="support-history-link" onClick={() => void openHistory()}>
           {tr('support_history')}
         </button>
-      </div>
+      </main>
     </div>
   );
 }
