@@ -1,6 +1,7 @@
 /** One history tab: a rounded card with the column titles and the rows beneath them. */
 import type { CSSProperties } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useFitText } from '../../shell/fitText';
 import { DESIGN_WIDTH, su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { WindowedRows } from './WindowedRows';
@@ -53,6 +54,17 @@ const cellStyle = (flex: number): CSSProperties => ({
   whiteSpace: 'nowrap',
   padding: `0 ${su(4)}`,
 });
+
+/** A column title drawn smaller when it is wider than its column (the Urdu "Sr"), not cut. */
+function ColumnTitle({ title, flex }: HistoryColumn) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFitText(ref, title);
+  return (
+    <div ref={ref} role="columnheader" style={cellStyle(flex)}>
+      {title}
+    </div>
+  );
+}
 
 export function HistoryCard({ label, columns, count, emptyText, selected, cellsOf, onRowTap }: HistoryCardProps) {
   const theme = themeService.theme.value;
@@ -118,9 +130,7 @@ export function HistoryCard({ label, columns, count, emptyText, selected, cellsO
       <div role="rowgroup" style={{ flex: 'none' }}>
         <div role="row" aria-rowindex={1} style={{ ...rowBase, color: theme.primary, fontWeight: 700 }}>
           {columns.map((col, c) => (
-            <div key={c} role="columnheader" style={cellStyle(col.flex)}>
-              {col.title}
-            </div>
+            <ColumnTitle key={c} title={col.title} flex={col.flex} />
           ))}
         </div>
       </div>
