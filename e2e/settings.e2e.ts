@@ -90,10 +90,11 @@ test.describe('settings', () => {
     await expect(languages.getByRole('radio', { checked: true })).toHaveText('English');
     await languages.getByRole('radio', { name: 'اردو' }).click();
     await app.getByRole('button', { name: urduTable.languages! }).click();
-    await expect(languages.getByRole('heading', { name: urduTable.languages! })).toBeFocused();
-    await expect(languages.getByRole('radio', { checked: true })).toHaveText('اردو');
-    await languages.getByRole('button', { name: 'Back' }).click();
-    await expect(languages).toHaveCount(0);
+    const urduLanguages = app.getByRole('dialog', { name: urduTable.languages! });
+    await expect(urduLanguages.getByRole('heading', { name: urduTable.languages! })).toBeFocused();
+    await expect(urduLanguages.getByRole('radio', { checked: true })).toHaveText('اردو');
+    await urduLanguages.getByRole('button', { name: 'Back' }).click();
+    await expect(urduLanguages).toHaveCount(0);
   });
 
   test('"System Default" follows the device\'s colour scheme', async ({ app, signIn }) => {

@@ -45,14 +45,14 @@ export function Settings() {
       <PlainTopBar onBack={() => route.close()} />
       <main>
         <ScreenBanner title="Settings" />
-        <div class="settings-card" style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
+        <ul class="settings-card" style={{ margin: `${sh(0.02)} ${sw(0.04)}` }}>
           {shown.map((key, i) => (
-            <div key={key}>
+            <li key={key}>
               {i > 0 && <SettingsDivider />}
               <SettingsEntry label={tr(key)} onPress={() => actions[key]?.()} />
-            </div>
+            </li>
           ))}
-        </div>
+        </ul>
       </main>
     </div>
   );

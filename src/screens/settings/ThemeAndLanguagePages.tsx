@@ -73,9 +73,9 @@ export function LanguagePage() {
 }
 
 export function themePageRoute() {
-  return dialog('ThemePage', () => <ThemePage />, { label: 'Themes' });
+  return dialog('ThemePage', () => <ThemePage />, { label: tr('themes') });
 }
 
 export function languagePageRoute() {
-  return dialog('LanguagePage', () => <LanguagePage />, { label: 'Languages' });
+  return dialog('LanguagePage', () => <LanguagePage />, { label: tr('languages') });
 }
