@@ -81,3 +81,38 @@ test('by keyboard alone: sign in, find a painter, redeem a gift and close the co
   await expect(app.getByRole('main', { name: 'Gift Redemption' })).toHaveCount(0);
   await expect(app.getByRole('main', { name: 'Painter details' })).toHaveCount(0);
 });
+
+/** Tabs through stops focus stops and names each focused element that shows no ring of at least 2 px. */
+async function stopsWithoutRing(page: Page, stops: number): Promise<string[]> {
+  const bare: string[] = [];
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const style = getComputedStyle(el);
+      const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      return ring ? null : `${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)}`;
+    });
+    if (seen) bare.push(seen);
+  }
+  return bare;
+}
+
+test('every Tab stop shows a focus ring: the main frame, settings, and the support chat with its note', async ({
+  app,
+  signIn,
+}) => {
+  await signIn(app);
+  await expect(app.getByRole('navigation').getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  expect(await stopsWithoutRing(app, 16)).toEqual([]);
+  await app.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(app.getByRole('heading', { name: 'Settings' })).toBeFocused();
+  expect(await stopsWithoutRing(app, 7)).toEqual([]);
+  await app.keyboard.press('Escape');
+  await app.getByRole('button', { name: 'Support', exact: true }).click();
+  await expect(app.getByRole('textbox', { name: 'Write a note' })).toBeFocused();
+  // From the address bar side, so the note itself is a stop that is counted.
+  await app.keyboard.press('Shift+Tab');
+  expect(await stopsWithoutRing(app, 6)).toEqual([]);
+});
