@@ -52,9 +52,9 @@ export function LoginScreen() {
 
   return (
     <main class="login-screen">
-      <div class="login-band">
+      <header class="login-band">
         <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" width={600} height={180} />
-      </div>
+      </header>
       <div class="login-card" style={{ width: sw(0.9) }}>
         <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" width={320} height={120} />
         <input
