@@ -205,6 +205,12 @@ describe('focus and Escape', () => {
     await waitFor(() => expect(active()).toBe(screen.getByText('Home opener')));
   });
 
+  it('a page without a title or a field focuses its main landmark', async () => {
+    navigator.reset(page('Painter', () => <main aria-label="Painter details">no title</main>));
+    await screen.findByText('no title');
+    expect(active()).toBe(screen.getByRole('main', { name: 'Painter details' }));
+  });
+
   it('a dialog without a field or title takes the focus itself; a replaced route hands its opener on', async () => {
     navigator.reset(titled('Home'));
     await screen.findByText('Home title');

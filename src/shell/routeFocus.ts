@@ -6,6 +6,7 @@
 
 const FIELDS = 'input:not([type="hidden"]):not([type="file"]):not([disabled]), textarea:not([disabled]), select:not([disabled])';
 const TITLES = 'h1, h2, [role="heading"]';
+const MAIN = 'main, [role="main"]';
 
 function first(layer: HTMLElement, selector: string): HTMLElement | null {
   for (const el of layer.querySelectorAll<HTMLElement>(selector)) if (!el.closest('[hidden], [aria-hidden="true"]')) return el;
@@ -14,10 +15,11 @@ function first(layer: HTMLElement, selector: string): HTMLElement | null {
 
 /**
  * The element a freshly opened route hands the focus to: a dialog's first field, else its title;
- * a page's title, else its first field; the layer itself when it has neither.
+ * a page's title, else its first field, else its (named) main landmark; the layer itself when it
+ * has none of these (a dialog's layer carries the dialog's name).
  */
 export function initialFocusTarget(layer: HTMLElement, kind: 'page' | 'dialog'): HTMLElement {
-  const order = kind === 'dialog' ? [FIELDS, TITLES] : [TITLES, FIELDS];
+  const order = kind === 'dialog' ? [FIELDS, TITLES] : [TITLES, FIELDS, MAIN];
   for (const selector of order) {
     const found = first(layer, selector);
     if (found) return found;
