@@ -116,3 +116,13 @@ test('every Tab stop shows a focus ring: the main frame, settings, and the suppo
   await app.keyboard.press('Shift+Tab');
   expect(await stopsWithoutRing(app, 6)).toEqual([]);
 });
+
+test('the notifications list is a named scroll region the keyboard reaches and scrolls', async ({ app, signIn }) => {
+  await signIn(app);
+  await app.getByRole('button', { name: 'Notifications', exact: true }).click();
+  const list = app.getByRole('list', { name: 'notifications' });
+  await expect(list.getByRole('listitem').filter({ hasText: /\S/ })).toHaveCount(10);
+  await tabTo(app, list);
+  await app.keyboard.press('PageDown');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+});
