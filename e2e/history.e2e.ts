@@ -28,7 +28,38 @@ async function shot(app: Page, name: string): Promise<void> {
   await app.screenshot({ path: `e2e-output/${name}.png` });
 }
 
+/** The texts of the elements cut short: running out of their own box, or out of the box that holds them (a tab off the screen). */
+async function cutTitles(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((els) =>
+    els
+      .filter((el) => {
+        const own = el.getBoundingClientRect();
+        const holder = el.parentElement!.getBoundingClientRect();
+        const overflows = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        return overflows || own.left < holder.left - 1 || own.right > holder.right + 1;
+      })
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
 test.describe('history', () => {
+  for (const language of ['english', 'urdu'] as const) {
+    test(`at 360 wide in ${language} every tab title and column title is shown whole`, async ({ app, signIn }) => {
+      await signIn(app, DEMO.dealer.number, { language });
+      await app.getByRole('navigation').getByRole('tab').nth(2).click();
+      const tabs = app.getByRole('main').getByRole('tablist').getByRole('tab');
+      await expect(tabs).toHaveCount(2);
+      for (const i of [0, 1]) {
+        await tabs.nth(i).click();
+        await expect(app.getByRole('columnheader')).toHaveCount(5);
+        // The Nastaliq face arrives after the first drawing; the titles are fitted again then.
+        await app.evaluate(() => document.fonts.ready.then(() => undefined));
+        await expect.poll(() => cutTitles(app.getByRole('columnheader'))).toEqual([]);
+      }
+      await expect.poll(() => cutTitles(tabs)).toEqual([]);
+    });
+  }
+
   test('both tabs of a seeded dealer: cuts, colours and one selection for both', async ({ app, context, service, signIn }) => {
     await service.reset();
     await context.grantPermissions(['geolocation']);

@@ -1,3 +1,4 @@
+import { urduTable } from '../src/shell/translationTables';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 import {
@@ -50,6 +51,16 @@ test.describe('login screen', () => {
     await app.goBack();
     await expect(phoneField(app)).toHaveValue(`  ${DEMO.dealer.number} `);
     await expect(app.getByRole('textbox', { name: 'Verification code' })).toHaveCount(0);
+  });
+
+  test("in Urdu the field's hint is drawn in the Nastaliq face", async ({ app }) => {
+    await openLogin(app);
+    // The one field, whose name changes with the language.
+    const hintFace = () => app.getByRole('textbox').evaluate((el) => getComputedStyle(el, '::placeholder').fontFamily);
+    expect(await hintFace()).not.toContain('Nastaliq');
+    await app.getByRole('button', { name: 'اردو' }).click();
+    await expect(app.getByRole('textbox')).toHaveAttribute('placeholder', urduTable.enter_phone_number!);
+    await expect.poll(hintFace).toMatch(/^"?Noto Nastaliq Urdu"?,/);
   });
 
   test('the language switch re-labels the screen at once and keeps the typed number', async ({ app }) => {

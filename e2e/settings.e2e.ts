@@ -20,7 +20,7 @@ async function openSettings(page: Page) {
 async function chooseTheme(page: Page, label: string) {
   await page.getByRole('button', { name: 'Themes' }).click();
   await expect(page.getByRole('dialog', { name: 'Themes' })).toBeVisible();
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('radio', { name: label, exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Themes' })).toHaveCount(0);
 }
 
@@ -60,6 +60,43 @@ test.describe('settings', () => {
     await expect(app.locator('html')).toHaveAttribute('data-theme', 'dark');
   });
 
+  test('the theme and language pages: a title that takes the focus, a back control, the choice in force checked', async ({
+    app,
+    signIn,
+  }) => {
+    await signIn(app);
+    await openSettings(app);
+    const themesButton = app.getByRole('button', { name: 'Themes' });
+    await themesButton.click();
+    const themes = app.getByRole('dialog', { name: 'Themes' });
+    await expect(themes.getByRole('heading', { name: 'Themes' })).toBeFocused();
+    const choices = themes.getByRole('radiogroup', { name: 'Themes' }).getByRole('radio');
+    await expect(choices).toHaveText(['System Default', 'Light', 'Dark']);
+    await expect(themes.getByRole('radio', { checked: true })).toHaveText('Light');
+    // The back control leaves without a change; the focus returns to the entry that opened the page.
+    await themes.getByRole('button', { name: 'Back' }).click();
+    await expect(themes).toHaveCount(0);
+    await expect(app.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(themesButton).toBeFocused();
+    await chooseTheme(app, 'Dark');
+    await themesButton.click();
+    await expect(themes.getByRole('radio', { checked: true })).toHaveText('Dark');
+    await app.keyboard.press('Escape');
+    await expect(themes).toHaveCount(0);
+
+    await app.getByRole('button', { name: 'Languages' }).click();
+    const languages = app.getByRole('dialog', { name: 'Languages' });
+    await expect(languages.getByRole('heading', { name: 'Languages' })).toBeFocused();
+    await expect(languages.getByRole('radio', { checked: true })).toHaveText('English');
+    await languages.getByRole('radio', { name: 'اردو' }).click();
+    await app.getByRole('button', { name: urduTable.languages! }).click();
+    const urduLanguages = app.getByRole('dialog', { name: urduTable.languages! });
+    await expect(urduLanguages.getByRole('heading', { name: urduTable.languages! })).toBeFocused();
+    await expect(urduLanguages.getByRole('radio', { checked: true })).toHaveText('اردو');
+    await urduLanguages.getByRole('button', { name: 'Back' }).click();
+    await expect(urduLanguages).toHaveCount(0);
+  });
+
   test('"System Default" follows the device\'s colour scheme', async ({ app, signIn }) => {
     await signIn(app);
     await openSettings(app);
@@ -76,19 +113,19 @@ test.describe('settings', () => {
     await signIn(app);
     await openSettings(app);
     await app.getByRole('button', { name: 'Languages' }).click();
-    await app.getByRole('button', { name: 'اردو' }).click();
+    await app.getByRole('radio', { name: 'اردو' }).click();
     await expect(app.getByRole('dialog', { name: 'Languages' })).toHaveCount(0);
     const entries = app.locator('.settings-card').getByRole('button');
     await expect(entries).toHaveText(['themes', 'languages', 'about_app', 'privacy_policy', 'logout'].map((k) => urduTable[k]!));
     await picture(app, 'settings-urdu');
 
     await app.getByRole('button', { name: urduTable.languages! }).click();
-    await expect(app.getByRole('button', { name: 'English', exact: true })).toBeVisible();
-    await expect(app.getByRole('button', { name: 'اردو', exact: true })).toBeVisible();
+    await expect(app.getByRole('radio', { name: 'English', exact: true })).toBeVisible();
+    await expect(app.getByRole('radio', { name: 'اردو', exact: true })).toBeVisible();
     await app.goBack();
     await app.getByRole('button', { name: urduTable.themes! }).click();
     for (const key of ['system_default', 'light', 'dark'])
-      await expect(app.getByRole('button', { name: urduTable[key]!, exact: true })).toBeVisible();
+      await expect(app.getByRole('radio', { name: urduTable[key]!, exact: true })).toBeVisible();
     await app.goBack();
     await app.goBack();
     for (const key of ['home', 'profile', 'history']) await expect(tab(app, urduTable[key]!)).toBeVisible();

@@ -154,10 +154,15 @@ test.describe('language', () => {
     expect(fonts).toEqual([]);
   });
 
-  test('signed out, stored "urdu": the login screen stays English while its switch shows Urdu', async ({ app }) => {
+  test('signed out, stored "urdu": the login screen stays English and its switch marks English, the language in force', async ({
+    app,
+  }) => {
     await writeStorage(app, { [KEYS.language]: 'urdu' });
     await app.goto('/');
     await expect(app.getByRole('textbox', { name: 'Enter Phone Number' })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(app.getByRole('button', { name: 'اردو' })).toHaveAttribute('aria-pressed', 'false');
+    await app.getByRole('button', { name: 'اردو' }).click();
     await expect(app.getByRole('button', { name: 'اردو' })).toHaveAttribute('aria-pressed', 'true');
     await app.getByRole('button', { name: 'English' }).click();
     await expect(app.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');

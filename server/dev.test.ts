@@ -188,7 +188,10 @@ describe('development routes', () => {
   it('sessions/end forgets every session of the dealer, so the next request is a 401', async () => {
     env = await freshService();
     const dealer = await env.as(DEMO.dealer.number);
-    expect((await dealer.call('POST', '/dev/sessions/end', { number: DEMO.dealer.number })).body).toEqual({ success: true, ended: 1 });
+    expect((await dealer.call('POST', '/dev/sessions/end', { number: DEMO.dealer.number })).body).toEqual({
+      success: true,
+      ended: 1,
+    });
     expect((await dealer.call('GET', '/api/dealer/point-redeem-history/1')).status).toBe(401);
   });
 

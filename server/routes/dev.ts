@@ -106,18 +106,29 @@ export function devRoutes(app: FastifyInstance, service: Service): void {
         return { success: true, message: 'The database holds the seed again' };
       });
 
-    dev.post('/fault', async (request, reply) => {
-      const body = bodyOf(request);
-      const mode = body.mode as FaultMode;
-      const times = body.times === undefined ? 1 : body.times;
-      const delayMs = body.delayMs === undefined ? DEFAULT_DELAY_MS : body.delayMs;
-      if (typeof body.route !== 'string' || !FAULT_MODES.includes(mode) || typeof times !== 'number' || !Number.isInteger(times) || times < 0
-        || typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0) {
-        return reply.code(422).send({ success: false, message: `Send { route, mode: ${FAULT_MODES.map((m) => `'${m}'`).join(' | ')}, times?, delayMs? }` });
-      }
-      service.faults.set(body.route, mode, times, delayMs);
-      return { success: true };
-    });
+      dev.post('/fault', async (request, reply) => {
+        const body = bodyOf(request);
+        const mode = body.mode as FaultMode;
+        const times = body.times === undefined ? 1 : body.times;
+        const delayMs = body.delayMs === undefined ? DEFAULT_DELAY_MS : body.delayMs;
+        if (
+          typeof body.route !== 'string' ||
+          !FAULT_MODES.includes(mode) ||
+          typeof times !== 'number' ||
+          !Number.isInteger(times) ||
+          times < 0 ||
+          typeof delayMs !== 'number' ||
+          !Number.isInteger(delayMs) ||
+          delayMs < 0
+        ) {
+          return reply.code(422).send({
+            success: false,
+            message: `Send { route, mode: ${FAULT_MODES.map((m) => `'${m}'`).join(' | ')}, times?, delayMs? }`,
+          });
+        }
+        service.faults.set(body.route, mode, times, delayMs);
+        return { success: true };
+      });
 
       dev.delete('/fault', async () => {
         service.faults.clear();
@@ -140,13 +151,15 @@ export function devRoutes(app: FastifyInstance, service: Service): void {
         return changed === 1 ? { success: true } : reply.code(404).send({ success: false, message: 'Not found' });
       });
 
-    // The service forgets every session of a dealer, as when it ends them on its side.
-    dev.post('/sessions/end', async (request, reply) => {
-      const { number } = bodyOf(request);
-      if (typeof number !== 'string') return reply.code(422).send({ success: false, message: 'Send { number }' });
-      const ended = db.prepare('DELETE FROM sessions WHERE dealer_id IN (SELECT id FROM dealers WHERE primary_number = ?)').run(number);
-      return { success: true, ended: ended.changes };
-    });
+      // The service forgets every session of a dealer, as when it ends them on its side.
+      dev.post('/sessions/end', async (request, reply) => {
+        const { number } = bodyOf(request);
+        if (typeof number !== 'string') return reply.code(422).send({ success: false, message: 'Send { number }' });
+        const ended = db
+          .prepare('DELETE FROM sessions WHERE dealer_id IN (SELECT id FROM dealers WHERE primary_number = ?)')
+          .run(number);
+        return { success: true, ended: ended.changes };
+      });
 
       dev.get<{ Querystring: { dealer?: string } }>('/records/gift-requests', async (request) => {
         const origin = service.publicOrigin;

@@ -20,9 +20,9 @@ export function BottomBar() {
   const Page = PAGES[index] ?? HomeScreen;
   return (
     <div class="bottom-bar">
-      <main class="bottom-bar-body">
+      <div class="bottom-bar-body">
         <Page key={index} />
-      </main>
+      </div>
       <NavBar />
     </div>
   );

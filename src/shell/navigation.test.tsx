@@ -1,9 +1,18 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBackButton } from '../platform/backButton';
 import { showTitledSnackbar, titledSnackbarQueue } from './messages';
-import { dialog, handleSystemBack, navigator, navService, page, resetNavigationForTests, useRoute } from './navigation';
+import {
+  dialog,
+  handleEscapeKey,
+  handleSystemBack,
+  navigator,
+  navService,
+  page,
+  resetNavigationForTests,
+  useRoute,
+} from './navigation';
 import { Navigator } from './Navigator';
 import { registry, usePageScoped } from './registry';
 
@@ -156,6 +165,80 @@ describe('navigation stack', () => {
     await screen.findByText('d');
     expect(document.querySelector('[data-screen="Home"]')!.getAttribute('aria-hidden')).toBe('true');
     expect(document.querySelector('[data-screen="D"]')!.getAttribute('aria-hidden')).toBeNull();
+  });
+});
+
+describe('focus and Escape', () => {
+  function Opener({ name }: { name: string }) {
+    return (
+      <main>
+        <h1>{name} title</h1>
+        <button type="button">{name} opener</button>
+      </main>
+    );
+  }
+  const titled = (name: string) => page(name, () => <Opener name={name} />);
+  const fieldDialog = (name: string) =>
+    dialog(name, () => (
+      <div>
+        <h2>{name} title</h2>
+        <input aria-label={`${name} field`} />
+      </div>
+    ));
+  const active = () => document.activeElement;
+  const escape = (target: HTMLElement = document.body) => {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+    target.addEventListener('keydown', handleEscapeKey, { once: true });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('an opened page takes the focus on its title; a dialog on its first field; closing gives it back to the opener', async () => {
+    navigator.reset(titled('Home'));
+    await screen.findByText('Home title');
+    expect(active()).toBe(screen.getByText('Home title'));
+    screen.getByText('Home opener').focus();
+    navigator.open(fieldDialog('Redeem'));
+    await screen.findByText('Redeem title');
+    expect(active()).toBe(screen.getByLabelText('Redeem field'));
+    navigator.back();
+    await waitFor(() => expect(active()).toBe(screen.getByText('Home opener')));
+  });
+
+  it('a page without a title or a field focuses its main landmark', async () => {
+    navigator.reset(page('Painter', () => <main aria-label="Painter details">no title</main>));
+    await screen.findByText('no title');
+    expect(active()).toBe(screen.getByRole('main', { name: 'Painter details' }));
+  });
+
+  it('a dialog without a field or title takes the focus itself; a replaced route hands its opener on', async () => {
+    navigator.reset(titled('Home'));
+    await screen.findByText('Home title');
+    screen.getByText('Home opener').focus();
+    navigator.open(dialog('Loading', () => <div>loading</div>));
+    await screen.findByText('loading');
+    expect(active()).toBe(document.querySelector('[data-screen="Loading"]'));
+    navigator.replace(fieldDialog('Security'));
+    await screen.findByText('Security title');
+    expect(active()).toBe(screen.getByLabelText('Security field'));
+    navigator.back();
+    await waitFor(() => expect(active()).toBe(screen.getByText('Home opener')));
+  });
+
+  it('Escape is the back action: it closes any dialog, and a page unless it is the last or a field of it is being typed in', async () => {
+    navigator.reset(titled('Home'));
+    expect(escape()).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+    navigator.open(page('Chat', () => <textarea aria-label="note" />));
+    const note = await screen.findByLabelText('note');
+    expect(escape(note)).toBe(false);
+    expect(screens()).toEqual(['Home', 'Chat']);
+    const fixed = navigator.open(fieldDialog('Security'));
+    expect(escape(await screen.findByLabelText('Security field'))).toBe(true);
+    await expect(fixed.result).resolves.toBeUndefined();
+    expect(screens()).toEqual(['Home', 'Chat']);
+    expect(escape()).toBe(true);
+    expect(screens()).toEqual(['Home']);
   });
 });
 

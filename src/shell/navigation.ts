@@ -193,11 +193,36 @@ export function handleSystemBack(): void {
   else backButton.exitApp();
 }
 
+function isEditable(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target.isContentEditable ||
+    target instanceof HTMLTextAreaElement ||
+    (target instanceof HTMLInputElement && target.type !== 'checkbox' && target.type !== 'radio')
+  );
+}
+
+/**
+ * Escape on a keyboard is the back action: it closes the topmost dialog, and a page with
+ * something beneath it (some pages have no back control of their own). It never leaves the app,
+ * and on a page it leaves a field being typed in alone, so a half-written note is not thrown away.
+ */
+export function handleEscapeKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+  const routes = stack.peek();
+  const top = routes.at(-1);
+  if (!top || routes.length < 2) return;
+  if (top.spec.kind === 'page' && isEditable(event.target)) return;
+  event.preventDefault();
+  handleSystemBack();
+}
+
 let backInstalled = false;
 export function installBackHandling(): void {
   if (backInstalled) return;
   backInstalled = true;
   backButton.onBack(handleSystemBack);
+  document.addEventListener('keydown', handleEscapeKey);
 }
 
 export const RouteContext = createContext<Route | null>(null);

@@ -1,5 +1,6 @@
 /** One history tab: a rounded card with the column titles and the rows beneath them. */
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useFitText } from '../../shell/fitText';
 import { DESIGN_WIDTH } from '../../shell/scaling';
 import { WindowedRows } from './WindowedRows';
 import './history.css';
@@ -44,6 +45,17 @@ function useRowHeight(): number {
 /** A column's share of the row comes with the columns, so it is set on each cell. */
 const cellFlex = (flex: number) => ({ flex: `${flex} 1 0` });
 
+/** A column title drawn smaller when it is wider than its column (the Urdu "Sr"), not cut. */
+function ColumnTitle({ title, flex }: HistoryColumn) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFitText(ref, title);
+  return (
+    <div ref={ref} role="columnheader" class="history-cell" style={cellFlex(flex)}>
+      {title}
+    </div>
+  );
+}
+
 export function HistoryCard({ label, columns, count, emptyText, selected, cellsOf, onRowTap }: HistoryCardProps) {
   const rowHeight = useRowHeight();
   // The height follows the window in pixels, for the windowing to count rows.
@@ -83,9 +95,7 @@ export function HistoryCard({ label, columns, count, emptyText, selected, cellsO
       <div role="rowgroup" class="history-head">
         <div role="row" aria-rowindex={1} class="history-row history-titles" style={rowSize}>
           {columns.map((col, c) => (
-            <div key={c} role="columnheader" class="history-cell" style={cellFlex(col.flex)}>
-              {col.title}
-            </div>
+            <ColumnTitle key={c} title={col.title} flex={col.flex} />
           ))}
         </div>
       </div>

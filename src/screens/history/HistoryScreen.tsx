@@ -50,71 +50,75 @@ export function HistoryScreen() {
   return (
     <div class="history-screen">
       <CustomAppBar />
-      <div class="history-header">
-        <div class="history-header-row">
-          <h1 class="history-title">{tr('history')}</h1>
-          <button type="button" aria-label="Refresh" class="history-icon-button" onClick={() => void reloadHistories(flow)}>
-            <AssetImage src="images/refresh.png" alt="" width={24} height={24} />
-          </button>
-          <button
-            type="button"
-            aria-label="Filter"
-            class="history-icon-button"
-            onClick={() => showTitledSnackbar(tr('sorry'), tr('coming_soon'))}
-          >
-            <AssetImage src="images/filter.png" alt="" width={24} height={24} />
-          </button>
+      <main class="page-main" aria-labelledby="history-title">
+        <div class="history-header">
+          <div class="history-header-row">
+            <h1 id="history-title" class="history-title">
+              {tr('history')}
+            </h1>
+            <button type="button" aria-label="Refresh" class="history-icon-button" onClick={() => void reloadHistories(flow)}>
+              <AssetImage src="images/refresh.png" alt="" width={24} height={24} />
+            </button>
+            <button
+              type="button"
+              aria-label="Filter"
+              class="history-icon-button"
+              onClick={() => showTitledSnackbar(tr('sorry'), tr('coming_soon'))}
+            >
+              <AssetImage src="images/filter.png" alt="" width={24} height={24} />
+            </button>
+          </div>
+          <div role="tablist" class="history-tabs">
+            <button
+              type="button"
+              role="tab"
+              id="history-tab-cash"
+              aria-selected={tab.value === 'cash'}
+              aria-controls="history-panel"
+              class={tab.value === 'cash' ? 'history-tab history-tab-current' : 'history-tab'}
+              onClick={() => (tab.value = 'cash')}
+            >
+              {tr('cash_redemption_history')}
+            </button>
+            <button
+              type="button"
+              role="tab"
+              id="history-tab-gift"
+              aria-selected={tab.value === 'gift'}
+              aria-controls="history-panel"
+              class={tab.value === 'gift' ? 'history-tab history-tab-current' : 'history-tab'}
+              onClick={() => (tab.value = 'gift')}
+            >
+              {tr('gift_redemption_history')}
+            </button>
+          </div>
         </div>
-        <div role="tablist" class="history-tabs">
-          <button
-            type="button"
-            role="tab"
-            id="history-tab-cash"
-            aria-selected={tab.value === 'cash'}
-            aria-controls="history-panel"
-            class={tab.value === 'cash' ? 'history-tab history-tab-current' : 'history-tab'}
-            onClick={() => (tab.value = 'cash')}
-          >
-            {tr('cash_redemption_history')}
-          </button>
-          <button
-            type="button"
-            role="tab"
-            id="history-tab-gift"
-            aria-selected={tab.value === 'gift'}
-            aria-controls="history-panel"
-            class={tab.value === 'gift' ? 'history-tab history-tab-current' : 'history-tab'}
-            onClick={() => (tab.value = 'gift')}
-          >
-            {tr('gift_redemption_history')}
-          </button>
+        <div id="history-panel" role="tabpanel" aria-labelledby={`history-tab-${tab.value}`} class="history-panel">
+          {tab.value === 'cash' ? (
+            <HistoryCard
+              key="cash"
+              label={tr('cash_redemption_history')}
+              columns={cashColumns}
+              count={cashList.length}
+              emptyText="no data"
+              selected={selected.value}
+              cellsOf={cashRow}
+              onRowTap={(index) => (selected.value = index + 1)}
+            />
+          ) : (
+            <HistoryCard
+              key="gift"
+              label={tr('gift_redemption_history')}
+              columns={giftColumns}
+              count={giftList.length}
+              emptyText="No instance"
+              selected={selected.value}
+              cellsOf={giftRow}
+              onRowTap={(index) => void openGift(flow, giftList[index]!, index)}
+            />
+          )}
         </div>
-      </div>
-      <div id="history-panel" role="tabpanel" aria-labelledby={`history-tab-${tab.value}`} class="history-panel">
-        {tab.value === 'cash' ? (
-          <HistoryCard
-            key="cash"
-            label={tr('cash_redemption_history')}
-            columns={cashColumns}
-            count={cashList.length}
-            emptyText="no data"
-            selected={selected.value}
-            cellsOf={cashRow}
-            onRowTap={(index) => (selected.value = index + 1)}
-          />
-        ) : (
-          <HistoryCard
-            key="gift"
-            label={tr('gift_redemption_history')}
-            columns={giftColumns}
-            count={giftList.length}
-            emptyText="No instance"
-            selected={selected.value}
-            cellsOf={giftRow}
-            onRowTap={(index) => void openGift(flow, giftList[index]!, index)}
-          />
-        )}
-      </div>
+      </main>
     </div>
   );
 }

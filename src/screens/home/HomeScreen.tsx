@@ -45,7 +45,7 @@ export function HomeScreen() {
   return (
     <div class="home-screen">
       <CustomAppBar />
-      <section aria-label="Home" class="home-body">
+      <main aria-label="Home" class="home-body">
         <div class="home-top">
           <div aria-hidden="true" class="home-band" />
           <section aria-label="Greeting" class="home-greeting" style={pictureBackground('varnel kelo logoHELLO BACKGROUND.png')}>
@@ -98,7 +98,7 @@ export function HomeScreen() {
             {tr('redeem_painter_points_cash')}
           </button>
         </div>
-      </section>
+      </main>
     </div>
   );
 }

@@ -46,10 +46,10 @@ export function LoginScreen() {
   }
 
   return (
-    <div class="login-screen">
-      <div class="login-band">
+    <main class="login-screen">
+      <header class="login-band">
         <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" width={600} height={180} />
-      </div>
+      </header>
       <div class="login-card">
         <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" width={320} height={120} />
         <input
@@ -68,7 +68,7 @@ export function LoginScreen() {
         <SwitchScreen />
       </div>
       <AssetImage src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" width={440} height={160} />
-    </div>
+    </main>
   );
 }
 

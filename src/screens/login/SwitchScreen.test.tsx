@@ -29,11 +29,12 @@ afterEach(() => {
 const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
 
 describe('SwitchScreen', () => {
-  it('on a fresh install shows Urdu selected while the app runs in English', () => {
+  it('marks the language in force, not the stored one: a stored "urdu" on an English start marks English', async () => {
+    await CacheManager.saveLanguage('urdu');
     render(<SwitchScreen />);
-    expect(pressed('اردو')).toBe('true');
-    expect(pressed('English')).toBe('false');
     expect(AppTranslation.current.value).toBe(AppTranslation.locales[0]);
+    expect(pressed('English')).toBe('true');
+    expect(pressed('اردو')).toBe('false');
   });
 
   it('a tap switches the language, stores the choice and moves the highlight', () => {

@@ -60,28 +60,30 @@ export function Notifications() {
   return (
     <div class="notifications-screen">
       <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" onBack={() => route.close()} />
-      <ScreenBanner title={tr('notifications')} />
-      <ListCard label={tr('notifications')}>
-        {firstLoading ? (
-          <Spinner label="Loading notifications" />
-        ) : showsList ? (
-          <>
-            <ul class="notifications-list" ref={list}>
-              {feed.records.value.map((record) => (
-                <Entry key={record.id} record={record} />
-              ))}
-              <li class="notifications-end" ref={end} aria-hidden="true" />
-            </ul>
-            {feed.morePagesLoading.value && (
-              <div class="notifications-more">
-                <Spinner label="Loading more notifications" />
-              </div>
-            )}
-          </>
-        ) : (
-          <p class="notifications-empty">No Notifications found</p>
-        )}
-      </ListCard>
+      <main class="page-main">
+        <ScreenBanner title={tr('notifications')} />
+        <ListCard label={tr('notifications')}>
+          {firstLoading ? (
+            <Spinner label="Loading notifications" />
+          ) : showsList ? (
+            <>
+              <ul class="notifications-list" ref={list} tabIndex={0} aria-label={tr('notifications')}>
+                {feed.records.value.map((record) => (
+                  <Entry key={record.id} record={record} />
+                ))}
+                <li class="notifications-end" ref={end} aria-hidden="true" />
+              </ul>
+              {feed.morePagesLoading.value && (
+                <div class="notifications-more">
+                  <Spinner label="Loading more notifications" />
+                </div>
+              )}
+            </>
+          ) : (
+            <p class="notifications-empty">No Notifications found</p>
+          )}
+        </ListCard>
+      </main>
     </div>
   );
 }

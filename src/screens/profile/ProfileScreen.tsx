@@ -90,7 +90,7 @@ export function ProfileScreen() {
   return (
     <div class="profile-screen">
       <CustomAppBar />
-      <div class="profile-scroll">
+      <main class="profile-scroll">
         <div class="profile-band" />
         <div class="profile-card">
           <div class="profile-picture-box">
@@ -114,7 +114,7 @@ export function ProfileScreen() {
             <InfoRow icon="assets/images/DATE.png" iconAlt="Registered on" value={dayMonthYear(dealer?.created_at)} />
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -70,18 +70,20 @@ export function QrScanner() {
   return (
     <div class="qr-page">
       <CustomAppBar />
-      <header class="qr-banner">
-        <h1 class="qr-title">{tr('scan_qr')}</h1>
-      </header>
-      <section class="qr-camera" aria-label="Camera">
-        <div class="qr-camera-host" ref={host} />
-        <div class="qr-window" aria-hidden="true">
-          <span class="qr-corner tl" />
-          <span class="qr-corner tr" />
-          <span class="qr-corner bl" />
-          <span class="qr-corner br" />
+      <main class="page-main">
+        <div class="qr-banner">
+          <h1 class="qr-title">{tr('scan_qr')}</h1>
         </div>
-      </section>
+        <section class="qr-camera" aria-label="Camera">
+          <div class="qr-camera-host" ref={host} />
+          <div class="qr-window" aria-hidden="true">
+            <span class="qr-corner tl" />
+            <span class="qr-corner tr" />
+            <span class="qr-corner bl" />
+            <span class="qr-corner br" />
+          </div>
+        </section>
+      </main>
     </div>
   );
 }

@@ -41,15 +41,17 @@ export function Settings() {
   return (
     <div class="settings-screen">
       <PlainTopBar onBack={() => route.close()} />
-      <ScreenBanner title="Settings" />
-      <div class="settings-card">
-        {shown.map((key, i) => (
-          <div key={key}>
-            {i > 0 && <SettingsDivider />}
-            <SettingsEntry label={tr(key)} onPress={() => actions[key]?.()} />
-          </div>
-        ))}
-      </div>
+      <main>
+        <ScreenBanner title="Settings" />
+        <ul class="settings-card">
+          {shown.map((key, i) => (
+            <li key={key}>
+              {i > 0 && <SettingsDivider />}
+              <SettingsEntry label={tr(key)} onPress={() => actions[key]?.()} />
+            </li>
+          ))}
+        </ul>
+      </main>
     </div>
   );
 }

@@ -30,7 +30,7 @@ export function WebViewApp({ address }: { address: string }) {
   return (
     <div class="web-view-app">
       <PlainTopBar onBack={() => route.close()} />
-      <div class="web-view-body">
+      <main class="web-view-body">
         <iframe
           key={key}
           class="web-view-frame"
@@ -45,7 +45,7 @@ export function WebViewApp({ address }: { address: string }) {
             <span class="web-view-spinner" />
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

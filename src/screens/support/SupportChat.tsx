@@ -72,7 +72,7 @@ export function SupportChat() {
   return (
     <div class="support-chat" style={{ height: `${height}px` }}>
       <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" onBack={() => route.close()} />
-      <div class="support-column">
+      <main class="support-column">
         <div class="support-card">
           <NoteField value={note.value} onInput={(v) => (note.value = v)} placeholder={tr('write_a_note')} />
           <div class="support-note-icons">
@@ -90,7 +90,7 @@ export function SupportChat() {
         <button type="button" class="support-history-link" onClick={() => void openHistory()}>
           {tr('support_history')}
         </button>
-      </div>
+      </main>
     </div>
   );
 }

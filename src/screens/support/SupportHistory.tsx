@@ -61,22 +61,24 @@ export function SupportHistory() {
   return (
     <div class="support-history">
       <LogoBar logo="images/logo.png" onBack={() => route.close()} />
-      <ListCard label={tr('support_history')}>
-        {s.kind === 'loading' && <Spinner label="Loading tickets" />}
-        {s.kind === 'failed' && (
-          <div class="support-history-failed" role="alert">
-            <b>{tr('sorry')}</b>
-            <span>{s.message}</span>
-          </div>
-        )}
-        {s.kind === 'tickets' && (
-          <ul class="support-tickets">
-            {s.tickets.map((ticket) => (
-              <Ticket key={ticket.id ?? ticket.ticket_no} ticket={ticket} />
-            ))}
-          </ul>
-        )}
-      </ListCard>
+      <main class="page-main">
+        <ListCard label={tr('support_history')}>
+          {s.kind === 'loading' && <Spinner label="Loading tickets" />}
+          {s.kind === 'failed' && (
+            <div class="support-history-failed" role="alert">
+              <b>{tr('sorry')}</b>
+              <span>{s.message}</span>
+            </div>
+          )}
+          {s.kind === 'tickets' && (
+            <ul class="support-tickets">
+              {s.tickets.map((ticket) => (
+                <Ticket key={ticket.id ?? ticket.ticket_no} ticket={ticket} />
+              ))}
+            </ul>
+          )}
+        </ListCard>
+      </main>
     </div>
   );
 }

@@ -72,7 +72,7 @@ export function MobileVerification({ number }: { number: string }) {
   }
 
   return (
-    <div class="verification-screen">
+    <main class="verification-screen">
       <div class="verification-column">
         <AssetImage src="images/otpicon.png" alt="Verification" class="verification-icon" />
         <p class="verification-instruction">{tr('enter_verification_code')}</p>
@@ -93,7 +93,7 @@ export function MobileVerification({ number }: { number: string }) {
           <span class="verification-countdown">{countdownText(secondsLeft)}</span>
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 
