@@ -14,11 +14,8 @@ const WALL_CLOCK = DEMO.gifts[0];
 /** Rows of the gift tab on a fresh seed (newest first). */
 const GIFT_ROW = { submittedFarhan: 4, openSajid: 5 } as const;
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-/** Rules left out by name, each with its reason. */
-const LEFT_OUT = [
-  // structure: fixed on the a11y branch (the notifications list becomes a focusable scroll region).
-  'scrollable-region-focusable',
-];
+/** Rules left out by name, each with its reason (none: every rule of the tags runs). */
+const LEFT_OUT: string[] = [];
 
 /** Waits until every finite animation (slides, fades) has ended, so colours are the settled ones. */
 async function settle(page: Page): Promise<void> {
@@ -134,12 +131,12 @@ for (const theme of ['light', 'dark'] as const) {
     await app.getByRole('button', { name: 'Themes' }).click();
     await expect(app.getByRole('dialog', { name: 'Themes' })).toBeVisible();
     await scan('theme page');
-    await app.getByRole('button', { name: theme === 'dark' ? 'Dark' : 'Light', exact: true }).click();
+    await app.getByRole('radio', { name: theme === 'dark' ? 'Dark' : 'Light', exact: true }).click();
     await expect(app.getByRole('dialog', { name: 'Themes' })).toHaveCount(0);
     await app.getByRole('button', { name: 'Languages' }).click();
     await expect(app.getByRole('dialog', { name: 'Languages' })).toBeVisible();
     await scan('language page');
-    await app.getByRole('button', { name: 'English', exact: true }).click();
+    await app.getByRole('radio', { name: 'English', exact: true }).click();
     await expect(app.getByRole('dialog', { name: 'Languages' })).toHaveCount(0);
 
     await start();

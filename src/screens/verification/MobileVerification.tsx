@@ -12,6 +12,7 @@ import { showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
+import { unlessRunning } from '../common/oneAtATime';
 import { underLoading } from '../common/underLoading';
 import { CodeBoxes } from './CodeBoxes';
 import { Countdown, countdownText } from './countdown';
@@ -27,6 +28,8 @@ export function MobileVerification({ number }: { number: string }) {
   const countdown = useRef<Countdown | null>(null);
   if (!countdown.current) countdown.current = new Countdown(() => redraw(0));
   const loginBloc = useMemo(() => new LoginBloc(), []);
+  // Back closes the loading dialog, not the verification under it; a second Verify waits for it.
+  const verifying = useRef(false);
 
   // Started with the screen, not a frame later.
   useLayoutEffect(() => {
@@ -77,7 +80,7 @@ export function MobileVerification({ number }: { number: string }) {
         <AssetImage src="images/otpicon.png" alt="Verification" class="verification-icon" />
         <p class="verification-instruction">{tr('enter_verification_code')}</p>
         <CodeBoxes value={code.value} onChange={(v) => (code.value = v)} label="Verification code" />
-        <button type="button" class="verification-verify" onClick={() => void verify()}>
+        <button type="button" class="verification-verify" onClick={() => void unlessRunning(verifying, verify)}>
           {tr('verify')}
         </button>
         <div class="verification-resend">
