@@ -118,9 +118,8 @@ export function HistoryScreen() {
     padding: `${su(8)} ${su(12)} 0`,
   };
   const iconButton: CSSProperties = { background: 'none', border: 0, padding: su(6), cursor: 'pointer', lineHeight: 0 };
-  // The two titles share the width and wrap rather than run off the screen.
   const tabButton = (which: Tab): CSSProperties => ({
-    flex: '0 1 auto',
+    flex: 'none',
     background: 'none',
     border: 0,
     borderBottom: `3px solid ${tab.value === which ? '#03428D' : 'transparent'}`,
@@ -128,7 +127,7 @@ export function HistoryScreen() {
     fontSize: su(14),
     fontWeight: 600,
     padding: `${su(8)} ${su(10)}`,
-    whiteSpace: 'normal',
+    whiteSpace: 'nowrap',
     cursor: 'pointer',
   });
 
@@ -138,80 +137,76 @@ export function HistoryScreen() {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: theme.background }}
     >
       <CustomAppBar />
-      <main class="page-main" aria-labelledby="history-title">
-        <div style={header}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: su(4) }}>
-            <h1 id="history-title" style={{ flex: '1 1 auto', margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(20) }}>
-              {tr('history')}
-            </h1>
-            <button type="button" aria-label="Refresh" style={iconButton} onClick={() => void reload(loadingWidget())}>
-              <AssetImage src="images/refresh.png" alt="" width={24} height={24} />
-            </button>
-            <button
-              type="button"
-              aria-label="Filter"
-              style={iconButton}
-              onClick={() => showTitledSnackbar(tr('sorry'), tr('coming_soon'))}
-            >
-              <AssetImage src="images/filter.png" alt="" width={24} height={24} />
-            </button>
-          </div>
-          <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
-            <button
-              type="button"
-              role="tab"
-              id="history-tab-cash"
-              aria-selected={tab.value === 'cash'}
-              aria-controls="history-panel"
-              style={tabButton('cash')}
-              onClick={() => (tab.value = 'cash')}
-            >
-              {tr('cash_redemption_history')}
-            </button>
-            <button
-              type="button"
-              role="tab"
-              id="history-tab-gift"
-              aria-selected={tab.value === 'gift'}
-              aria-controls="history-panel"
-              style={tabButton('gift')}
-              onClick={() => (tab.value = 'gift')}
-            >
-              {tr('gift_redemption_history')}
-            </button>
-          </div>
+      <div style={header}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: su(4) }}>
+          <h1 style={{ flex: '1 1 auto', margin: 0, color: '#FFFFFF', fontWeight: 700, fontSize: su(20) }}>{tr('history')}</h1>
+          <button type="button" aria-label="Refresh" style={iconButton} onClick={() => void reload(loadingWidget())}>
+            <AssetImage src="images/refresh.png" alt="" width={24} height={24} />
+          </button>
+          <button
+            type="button"
+            aria-label="Filter"
+            style={iconButton}
+            onClick={() => showTitledSnackbar(tr('sorry'), tr('coming_soon'))}
+          >
+            <AssetImage src="images/filter.png" alt="" width={24} height={24} />
+          </button>
         </div>
-        <div
-          id="history-panel"
-          role="tabpanel"
-          aria-labelledby={`history-tab-${tab.value}`}
-          style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
-          {tab.value === 'cash' ? (
-            <HistoryCard
-              key="cash"
-              label={tr('cash_redemption_history')}
-              columns={cashColumns}
-              count={cashList.length}
-              emptyText="no data"
-              selected={selected.value}
-              cellsOf={cashRow}
-              onRowTap={(index) => (selected.value = index + 1)}
-            />
-          ) : (
-            <HistoryCard
-              key="gift"
-              label={tr('gift_redemption_history')}
-              columns={giftColumns}
-              count={giftList.length}
-              emptyText="No instance"
-              selected={selected.value}
-              cellsOf={giftRow}
-              onRowTap={(index) => void openGift(giftList[index]!, index)}
-            />
-          )}
+        <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
+          <button
+            type="button"
+            role="tab"
+            id="history-tab-cash"
+            aria-selected={tab.value === 'cash'}
+            aria-controls="history-panel"
+            style={tabButton('cash')}
+            onClick={() => (tab.value = 'cash')}
+          >
+            {tr('cash_redemption_history')}
+          </button>
+          <button
+            type="button"
+            role="tab"
+            id="history-tab-gift"
+            aria-selected={tab.value === 'gift'}
+            aria-controls="history-panel"
+            style={tabButton('gift')}
+            onClick={() => (tab.value = 'gift')}
+          >
+            {tr('gift_redemption_history')}
+          </button>
         </div>
-      </main>
+      </div>
+      <div
+        id="history-panel"
+        role="tabpanel"
+        aria-labelledby={`history-tab-${tab.value}`}
+        style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {tab.value === 'cash' ? (
+          <HistoryCard
+            key="cash"
+            label={tr('cash_redemption_history')}
+            columns={cashColumns}
+            count={cashList.length}
+            emptyText="no data"
+            selected={selected.value}
+            cellsOf={cashRow}
+            onRowTap={(index) => (selected.value = index + 1)}
+          />
+        ) : (
+          <HistoryCard
+            key="gift"
+            label={tr('gift_redemption_history')}
+            columns={giftColumns}
+            count={giftList.length}
+            emptyText="No instance"
+            selected={selected.value}
+            cellsOf={giftRow}
+            onRowTap={(index) => void openGift(giftList[index]!, index)}
+          />
+        )}
+      </div>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { markSignIn } from '../../session/sessionEnd';
+import { unlessRunning } from '../common/oneAtATime';
 import { CodeBoxes } from './CodeBoxes';
 import { Countdown, countdownText } from './countdown';
 import './verification.css';
@@ -62,6 +63,8 @@ export function MobileVerification({ number }: { number: string }) {
     loginBloc.loginRequest(number.trim()).catch((error: unknown) => console.log('resend failed: ' + describe(error)));
   }
 
+  // Back closes the loading dialog, not the verification under it; a second tap waits for it.
+  const verifying = useRef(false);
   async function verify() {
     const entered = code.value;
     if (entered.length !== 4) {
@@ -99,7 +102,7 @@ export function MobileVerification({ number }: { number: string }) {
         <AssetImage src="images/otpicon.png" alt="Verification" class="verification-icon" />
         <p class="verification-instruction">{tr('enter_verification_code')}</p>
         <CodeBoxes value={code.value} onChange={(v) => (code.value = v)} label="Verification code" />
-        <button type="button" class="verification-verify" onClick={() => void verify()}>
+        <button type="button" class="verification-verify" onClick={() => void unlessRunning(verifying, verify)}>
           {tr('verify')}
         </button>
         <div class="verification-resend">
