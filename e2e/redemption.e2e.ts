@@ -111,6 +111,41 @@ test.describe('painter redemption detail', () => {
     expect(record).toMatchObject({ status: 'Open', type: 'points' });
   });
 
+  test('a second Submit while the verification runs under a closed loading dialog is ignored: one verification', async ({
+    app,
+    context,
+    service,
+    signIn,
+  }) => {
+    await allowLocation(context);
+    await signIn(app);
+    const grid = await openGiftHistory(app);
+    await row(grid, GIFT_ROW.submittedFarhan).click();
+    await app.getByRole('button', { name: 'Verify Otp' }).click();
+    const field = app.getByRole('textbox', { name: 'Enter Security Code' });
+    await field.fill(await service.lastCode(farhan.number, 'security'));
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let verifications = 0;
+    await app.route('**/api/dealer/verify-points-redeem', async (route) => {
+      verifications++;
+      await held;
+      await route.continue();
+    });
+    await app.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.poll(() => verifications).toBe(1);
+    // Back closes the loading dialog; the verification goes on under the security dialog.
+    await app.goBack();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await app.getByRole('button', { name: 'Submit Request' }).click();
+    await app.waitForTimeout(500);
+    release();
+    await expect(app.getByText('History Refreshed Successfully')).toBeVisible();
+    await app.waitForTimeout(1000);
+    expect(verifications).toBe(1);
+  });
+
   test('an open request is closed with the code, a gallery photo and the position', async ({ app, context, service, signIn }) => {
     await service.reset();
     await allowLocation(context);
