@@ -7,12 +7,17 @@ const [EN, UR] = AppTranslation.locales;
 afterEach(() => resetLocaleForTests());
 
 describe('translation tables', () => {
-  it('has 91 English entries over 90 keys, 90 Urdu keys and 91 keys in all', () => {
-    expect(englishEntries).toHaveLength(91);
+  it('has 131 English entries over 130 keys, 130 Urdu keys and 131 keys in all', () => {
+    expect(englishEntries).toHaveLength(131);
     expect(englishEntries.filter(([k]) => k === 'submit_request')).toHaveLength(2);
-    expect(AppTranslation.keys.en_US!.size).toBe(90);
-    expect(Object.keys(urduTable)).toHaveLength(90);
-    expect(new Set([...AppTranslation.keys.en_US!.keys(), ...Object.keys(urduTable)]).size).toBe(91);
+    expect(AppTranslation.keys.en_US!.size).toBe(130);
+    expect(Object.keys(urduTable)).toHaveLength(130);
+    expect(new Set([...AppTranslation.keys.en_US!.keys(), ...Object.keys(urduTable)]).size).toBe(131);
+  });
+
+  it('gives every text added after the first version in both languages', () => {
+    const added = englishEntries.slice(91).map(([k]) => k);
+    expect(added.filter((k) => !Object.hasOwn(urduTable, k))).toEqual([]);
   });
 });
 

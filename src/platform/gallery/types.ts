@@ -16,4 +16,6 @@ export interface PickedImage {
 export interface Gallery {
   /** Resolves with null when the dealer cancels. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /** A new picture from the camera, within the same limits; null when the dealer cancels. */
+  takePhoto(options: PickImageOptions): Promise<PickedImage | null>;
 }

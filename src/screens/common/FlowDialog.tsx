@@ -66,14 +66,17 @@ export interface FlowFieldProps {
   keyboard: 'tel' | 'text';
   line: string;
   color: string;
+  /** The label of the phone keyboard's Enter key, in a field whose form submits with it. */
+  enterKey?: 'go' | 'send' | 'done';
 }
 
 /** A one-line field bound to a signal that outlives the dialog: underlined, no box, no checks while typing. */
-export function FlowField({ field, hint, keyboard, line, color }: FlowFieldProps) {
+export function FlowField({ field, hint, keyboard, line, color, enterKey }: FlowFieldProps) {
   return (
     <input
       type="text"
       inputMode={keyboard}
+      enterKeyHint={enterKey}
       autocomplete="off"
       aria-label={hint}
       placeholder={hint}

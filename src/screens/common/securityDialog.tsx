@@ -3,6 +3,7 @@ import type { RouteSpec } from '../../shell/navigation';
 import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
+import { EnterForm } from '../../shell/EnterForm';
 import { actionButtonStyle, FlowField, FlowPanel, flowDialogRoute } from './FlowDialog';
 
 export interface SecurityDialogOptions {
@@ -19,10 +20,19 @@ function SecurityDialog({ field, onSubmit }: SecurityDialogOptions) {
   return (
     <FlowPanel height={280} background={VERY_LIGHT_BLUE}>
       <h2 style={{ margin: 0, color: theme.primary, fontSize: su(20), fontWeight: 700 }}>{tr('submit_request')}</h2>
-      <FlowField field={field} hint={tr('enter_security_code')} keyboard="text" line={theme.primary} color="#000000" />
-      <button type="button" onClick={() => void onSubmit()} style={actionButtonStyle(0.7, 15, BLUE_ACCENT)}>
-        {tr('submit_request')}
-      </button>
+      <EnterForm onSubmit={() => void onSubmit()}>
+        <FlowField
+          field={field}
+          hint={tr('enter_security_code')}
+          keyboard="text"
+          enterKey="send"
+          line={theme.primary}
+          color="#000000"
+        />
+        <button type="submit" style={actionButtonStyle(0.7, 15, BLUE_ACCENT)}>
+          {tr('submit_request')}
+        </button>
+      </EnterForm>
     </FlowPanel>
   );
 }

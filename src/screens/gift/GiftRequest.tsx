@@ -34,6 +34,8 @@ import { GiftSlabController } from './GiftSlabController';
 import { openRoute, resetRoute } from '../../shell/routing';
 import { pointsCheck, positionToSend, readSubmitAnswer, type Position, type RedemptionType } from './giftRules';
 import { securityDialogRoute } from '../common/securityDialog';
+import { receiptText, shareReceipt } from '../common/receipt';
+import { heldResults, verifiedReceiptFacts } from '../common/receiptFacts';
 
 const CONNECT_TO_INTERNET = 'Connect to Internet';
 const GREY = '#9E9E9E';
@@ -95,12 +97,21 @@ function Spinner() {
   );
 }
 
-function GridItem({ gift, selected, onTap }: { gift: GiftModelData; selected: boolean; onTap: () => void }) {
+interface GridItemProps {
+  gift: GiftModelData;
+  selected: boolean;
+  /** The painter's points do not reach the slab's: marked and dimmed, still tappable. */
+  short: boolean;
+  onTap: () => void;
+}
+
+function GridItem({ gift, selected, short, onTap }: GridItemProps) {
   const label = { margin: 0, color: DARK_BLUE, fontSize: su(11), lineHeight: 1.2 };
   return (
     <button
       type="button"
       aria-pressed={selected}
+      class={short ? 'slab-unaffordable' : undefined}
       onClick={onTap}
       style={{
         position: 'relative',
@@ -141,8 +152,10 @@ function GridItem({ gift, selected, onTap }: { gift: GiftModelData; selected: bo
         </span>
       </span>
       <span style={{ display: 'block', width: '120px', height: '100px', marginTop: su(4) }}>
-        <NetImage src={gift.giftImg} alt={gift.name} width={120} height={100} fit="contain" loading={<Spinner />} />
+        <NetImage src={gift.giftImg} alt="" width={120} height={100} fit="contain" loading={<Spinner />} />
       </span>
+      <span class="slab-name">{gift.name}</span>
+      {short ? <span class="slab-short">{tr('too_few_points')}</span> : null}
     </button>
   );
 }
@@ -223,7 +236,13 @@ export function GiftRequest() {
     loading.close();
     security.close();
     method.close();
-    navigator.open(congratulationsRoute(() => void resetRoute('mainFrame')));
+    const slab = Number(giftId.current);
+    navigator.open(
+      congratulationsRoute(
+        () => void resetRoute('mainFrame'),
+        () => void shareReceipt(receiptText(verifiedReceiptFacts(heldResults(), slab, type === 'cash', Date.now()))),
+      ),
+    );
   };
 
   const redeem = async (type: RedemptionType, method: RouteHandle<void>) => {
@@ -314,7 +333,13 @@ export function GiftRequest() {
             <p style={{ gridColumn: '1 / -1', color: '#FFFFFF', textAlign: 'center', margin: su(12) }}>{held.message}</p>
           ) : null}
           {gifts.map((gift, i) => (
-            <GridItem key={`${i}-${gift.id}`} gift={gift} selected={i === selected} onTap={() => void selectGift(i)} />
+            <GridItem
+              key={`${i}-${gift.id}`}
+              gift={gift}
+              selected={i === selected}
+              short={pointsCheck(painter?.data?.points, gift.giftPoint) === 'too-few'}
+              onTap={() => void selectGift(i)}
+            />
           ))}
         </section>
         <div style={{ textAlign: 'center' }}>

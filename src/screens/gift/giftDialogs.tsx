@@ -5,6 +5,7 @@ import { themeService } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { FlowPanel, flowDialogRoute, actionButtonStyle } from '../common/FlowDialog';
 import type { RedemptionType } from './giftRules';
+import './gift.css';
 
 const methodButton = actionButtonStyle(0.35, 14);
 
@@ -34,7 +35,7 @@ export function methodDialogRoute(brightness: string, onChoose: (type: Redemptio
   ));
 }
 
-function Congratulations({ onClose }: { onClose: () => void }) {
+function Congratulations({ onClose, onShare }: { onClose: () => void; onShare: () => void }) {
   return (
     <FlowPanel height={290} background="linear-gradient(to bottom, #075AB2, #042D59)">
       <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: su(22), fontWeight: 700 }}>{tr('congratulations')}</h2>
@@ -42,20 +43,30 @@ function Congratulations({ onClose }: { onClose: () => void }) {
         {tr('your_request_has_been_submitted')}
       </p>
       <p style={{ margin: 0, color: '#FFFFFF', fontSize: su(13), textAlign: 'center' }}>{tr('you_will_receive_confirmation')}</p>
-      <button
-        type="button"
-        onClick={onClose}
-        style={{ ...actionButtonStyle(0.4, 14, '#FFFFFF'), color: DARK_BLUE, fontWeight: 700 }}
-      >
-        {tr('close')}
-      </button>
+      <div class="congratulations-actions">
+        <button type="button" onClick={onShare} class="congratulations-share">
+          {tr('share_receipt')}
+        </button>
+        <button
+          type="button"
+          onClick={onClose}
+          style={{ ...actionButtonStyle(0.4, 14, '#FFFFFF'), color: DARK_BLUE, fontWeight: 700 }}
+        >
+          {tr('close')}
+        </button>
+      </div>
     </FlowPanel>
   );
 }
 
-/** The congratulations dialog; only its "Close" leaves it. */
-export function congratulationsRoute(onClose: () => void): RouteSpec<void> {
-  return flowDialogRoute<void>('Congratulations', tr('congratulations'), () => <Congratulations onClose={onClose} />, false);
+/** The congratulations dialog; only its "Close" leaves it, "Share receipt" keeps it open. */
+export function congratulationsRoute(onClose: () => void, onShare: () => void): RouteSpec<void> {
+  return flowDialogRoute<void>(
+    'Congratulations',
+    tr('congratulations'),
+    () => <Congratulations onClose={onClose} onShare={onShare} />,
+    false,
+  );
 }
 
 function PermissionRequest({ onOk }: { onOk: () => void }) {

@@ -21,6 +21,10 @@ import { openRoute } from '../../shell/routing';
 import { HistoryCard, type HistoryColumn, type RowCell } from './HistoryCard';
 import { cashCells, giftCells } from './historyCells';
 import { cashEntriesOf, giftEntriesOf, holdsHistories } from './historyData';
+import { FilterChip } from './FilterChip';
+import { filterSheetRoute } from './FilterSheet';
+import { filterCash, filterGifts, isActive, NO_FILTER, statusesOf } from './historyFilter';
+import { navigator } from '../../shell/navigation';
 
 type Tab = 'cash' | 'gift';
 
@@ -38,6 +42,7 @@ export function HistoryScreen() {
   const gift = useSignal(giftEntriesOf(pointHistoryBlock.result));
   const selected = useSignal(0);
   const tab = useSignal<Tab>('cash');
+  const filter = useSignal(NO_FILTER);
   const theme = themeService.theme.value;
 
   /** Everything of a reload after its loading dialog is up; closes that dialog on every path. */
@@ -87,8 +92,11 @@ export function HistoryScreen() {
     if (changed === true) await reload(loadingWidget());
   }
 
-  const cashList = cash.value;
-  const giftList = gift.value;
+  // Row numbers, the selection and taps all follow the rows shown, filtered or not.
+  const now = new Date();
+  const cashList = filterCash(cash.value, filter.value, now);
+  const giftList = filterGifts(gift.value, filter.value, now);
+  const filtering = isActive(filter.value);
   const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({
     title: tr(k),
     flex: CASH_FLEX[i]!,
@@ -147,7 +155,7 @@ export function HistoryScreen() {
             type="button"
             aria-label="Filter"
             style={iconButton}
-            onClick={() => showTitledSnackbar(tr('sorry'), tr('coming_soon'))}
+            onClick={() => navigator.open(filterSheetRoute(filter, statusesOf(gift.value)))}
           >
             <AssetImage src="images/filter.png" alt="" width={24} height={24} />
           </button>
@@ -183,13 +191,20 @@ export function HistoryScreen() {
         aria-labelledby={`history-tab-${tab.value}`}
         style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
+        {filtering ? (
+          <FilterChip
+            shown={tab.value === 'cash' ? cashList.length : giftList.length}
+            total={tab.value === 'cash' ? cash.value.length : gift.value.length}
+            onClear={() => (filter.value = NO_FILTER)}
+          />
+        ) : null}
         {tab.value === 'cash' ? (
           <HistoryCard
             key="cash"
             label={tr('cash_redemption_history')}
             columns={cashColumns}
             count={cashList.length}
-            emptyText="no data"
+            emptyText={filtering ? tr('no_redemption_matches') : 'no data'}
             selected={selected.value}
             cellsOf={cashRow}
             onRowTap={(index) => (selected.value = index + 1)}
@@ -200,7 +215,7 @@ export function HistoryScreen() {
             label={tr('gift_redemption_history')}
             columns={giftColumns}
             count={giftList.length}
-            emptyText="No instance"
+            emptyText={filtering ? tr('no_redemption_matches') : 'No instance'}
             selected={selected.value}
             cellsOf={giftRow}
             onRowTap={(index) => void openGift(giftList[index]!, index)}

@@ -14,6 +14,8 @@ import { AssetImage } from '../../shell/AssetImage';
 import { assetBackground } from '../../shell/assetPicture';
 import { cashTotalText, countText } from './homeFigures';
 import { redeemDialogRoute } from './RedeemDialog';
+import { chosenPeriod, PERIOD_KEYS, PeriodPanel } from './PeriodPanel';
+import type { Period } from '../common/periods';
 
 const SCREEN = 'HomeScreen';
 const GREEN = '#4CAF50';
@@ -53,17 +55,20 @@ function Tile({ count, label, color }: { count: string; label: string; color: st
   );
 }
 
-function PeriodRow({ label, onTap, last }: { label: string; onTap: () => void; last?: boolean }) {
+function PeriodRow({ period, last }: { period: Period; last?: boolean }) {
+  const chosen = chosenPeriod.value === period;
   return (
     <button
       type="button"
-      onClick={onTap}
+      aria-pressed={chosen}
+      class={chosen ? 'period-row-chosen' : undefined}
+      onClick={() => (chosenPeriod.value = period)}
       style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
         width: '100%',
-        background: 'transparent',
+        background: chosen ? undefined : 'transparent',
         color: '#FFFFFF',
         border: 0,
         borderBottom: last ? 0 : '1px solid rgba(255, 255, 255, 0.8)',
@@ -72,7 +77,7 @@ function PeriodRow({ label, onTap, last }: { label: string; onTap: () => void; l
         cursor: 'pointer',
       }}
     >
-      <span>{label}</span>
+      <span>{tr(PERIOD_KEYS[period])}</span>
       <AssetImage
         src={`${IMG}varnel kelo logoARROW.png`}
         alt=""
@@ -89,7 +94,6 @@ export function HomeScreen() {
   const [figures] = useState(takeFigures);
   // The redeem dialog's number lives as long as this state, so it survives closing the dialog.
   const number = useSignal('');
-  const [, rerender] = useState(0);
   const theme = themeService.theme.value;
 
   const heading: CSSProperties = { margin: 0, fontSize: su(16), fontWeight: 700, color: DARK_BLUE };
@@ -199,10 +203,9 @@ export function HomeScreen() {
                 padding: `${su(4)} ${su(6)}`,
               }}
             >
-              {/* Neither the dashboard nor its request has a period: the rows change nothing. */}
-              <PeriodRow label={tr('today')} onTap={() => rerender((n) => n + 1)} />
-              <PeriodRow label={tr('weekly')} onTap={() => rerender((n) => n + 1)} />
-              <PeriodRow label={tr('monthly')} onTap={() => rerender((n) => n + 1)} last />
+              <PeriodRow period="today" />
+              <PeriodRow period="week" />
+              <PeriodRow period="month" last />
             </div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <div role="group" aria-label="Cash total">
@@ -226,6 +229,7 @@ export function HomeScreen() {
               />
             </div>
           </div>
+          <PeriodPanel />
         </section>
 
         <div style={{ padding: `${su(20)} ${su(12)} 0` }}>

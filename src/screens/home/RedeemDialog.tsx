@@ -8,6 +8,7 @@ import { FlowField, FlowPanel, flowDialogRoute, actionButtonStyle } from '../com
 import { findPainter } from '../common/painterLookup';
 import { replaceRoute, routeTo } from '../../shell/routing';
 import { checkPhoneEntry } from './homeFigures';
+import { EnterForm } from '../../shell/EnterForm';
 
 const buttonStyle = actionButtonStyle(0.6);
 
@@ -52,16 +53,19 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
       <button type="button" style={buttonStyle} onClick={() => void replaceRoute('qrScanner')}>
         {tr('scan_qr')}
       </button>
-      <FlowField
-        field={number}
-        hint={tr('enter_phone_number')}
-        keyboard="tel"
-        line={dark ? '#FFFFFF' : theme.primary}
-        color={dark ? '#FFFFFF' : '#000000'}
-      />
-      <button type="button" style={buttonStyle} onClick={() => void onEnter()}>
-        {tr('enter')}
-      </button>
+      <EnterForm onSubmit={() => void onEnter()}>
+        <FlowField
+          field={number}
+          hint={tr('enter_phone_number')}
+          keyboard="tel"
+          enterKey="go"
+          line={dark ? '#FFFFFF' : theme.primary}
+          color={dark ? '#FFFFFF' : '#000000'}
+        />
+        <button type="submit" style={buttonStyle}>
+          {tr('enter')}
+        </button>
+      </EnterForm>
     </FlowPanel>
   );
 }

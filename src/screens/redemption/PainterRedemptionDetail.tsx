@@ -22,6 +22,9 @@ import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../comm
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
 import { securityDialogRoute } from '../common/securityDialog';
+import { receiptText, shareReceipt } from '../common/receipt';
+import { heldResults, requestReceiptFacts } from '../common/receiptFacts';
+import './redemption.css';
 import { permissionDialogRoute } from './permissionDialog';
 import { photoSourceDialogRoute } from './photoSourceDialog';
 import {
@@ -42,7 +45,7 @@ export interface PainterRedemptionDetailProps {
 
 const BLUE_ACCENT = '#448AFF';
 const GREY = '#9E9E9E';
-/** The gallery picker's limits for the delivery photo. */
+/** The picture limits of the delivery photo, from the gallery or the camera. */
 export const DELIVERY_PHOTO = { quality: 5, width: 300, height: 300 } as const;
 
 function askForLocation(): Promise<boolean> {
@@ -56,11 +59,11 @@ function failed(what: string, error: unknown): void {
   console.warn(`redemption: ${what} failed`, error instanceof Error ? error.message : error);
 }
 
-async function pickFromGallery(): Promise<void> {
+async function pickPhoto(fromCamera: boolean): Promise<void> {
   try {
-    pickedPhoto.value = await gallery.pickImage(DELIVERY_PHOTO);
+    pickedPhoto.value = await (fromCamera ? gallery.takePhoto(DELIVERY_PHOTO) : gallery.pickImage(DELIVERY_PHOTO));
   } catch (error) {
-    failed('picking the photo', error);
+    failed(fromCamera ? 'taking the photo' : 'picking the photo', error);
   }
 }
 
@@ -221,7 +224,14 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
           <button
             type="button"
             aria-label={photo ? 'Delivery photo' : 'Upload Image'}
-            onClick={() => navigator.open(photoSourceDialogRoute(() => void pickFromGallery()))}
+            onClick={() =>
+              navigator.open(
+                photoSourceDialogRoute(
+                  () => void pickPhoto(true),
+                  () => void pickPhoto(false),
+                ),
+              )
+            }
             style={{
               background: 'none',
               border: 0,
@@ -299,6 +309,13 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
           <InfoRow icon="images/dobicon.png" iconAlt="Joining date" value={dayMonthYear(painter?.created_at)} />
         </div>
         {section}
+        <button
+          type="button"
+          class="redemption-share"
+          onClick={() => void shareReceipt(receiptText(requestReceiptFacts(heldResults(), requestId, status, giftId)))}
+        >
+          {tr('share_receipt')}
+        </button>
       </main>
     </div>
   );

@@ -1,13 +1,27 @@
-/** Where the photo of a delivered gift comes from: one button, the gallery. */
+/** Where the photo of a delivered gift comes from: the camera or the gallery. */
+import type { CSSProperties } from 'preact';
 import { dialog, useRoute, type RouteSpec } from '../../shell/navigation';
 import { su } from '../../shell/scaling';
 import { themeService } from '../../shell/theme';
+import { tr } from '../../shell/translations';
 
 const LABEL = 'Photo source';
 
-function PhotoSource({ onGallery }: { onGallery: () => void }) {
+function PhotoSource({ onCamera, onGallery }: { onCamera: () => void; onGallery: () => void }) {
   const route = useRoute<void>();
   const theme = themeService.theme.value;
+  const button: CSSProperties = {
+    background: theme.primarySwatch,
+    color: '#FFFFFF',
+    border: 0,
+    borderRadius: su(4),
+    padding: `${su(10)} ${su(16)}`,
+    fontSize: su(14),
+    fontWeight: 600,
+    letterSpacing: '0.05em',
+    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
+    cursor: 'pointer',
+  };
   return (
     <div
       onClick={(e) => e.stopPropagation()}
@@ -19,27 +33,29 @@ function PhotoSource({ onGallery }: { onGallery: () => void }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        flexWrap: 'wrap',
+        gap: su(12),
       }}
     >
       <button
         type="button"
         onClick={() => {
-          // Close first, then pick in the same tap: the browser opens its chooser only while the tap is fresh.
+          // Close first, then open in the same tap: the browser opens its chooser only while the tap is fresh.
+          route.close();
+          onCamera();
+        }}
+        style={button}
+      >
+        {tr('take_photo')}
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          // The same: close, then pick within the tap.
           route.close();
           onGallery();
         }}
-        style={{
-          background: theme.primarySwatch,
-          color: '#FFFFFF',
-          border: 0,
-          borderRadius: su(4),
-          padding: `${su(10)} ${su(16)}`,
-          fontSize: su(14),
-          fontWeight: 600,
-          letterSpacing: '0.05em',
-          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
-          cursor: 'pointer',
-        }}
+        style={button}
       >
         PICK FROM GALLERY
       </button>
@@ -48,8 +64,8 @@ function PhotoSource({ onGallery }: { onGallery: () => void }) {
 }
 
 /** Fades in over 700 ms onto the page dimmed with black at 50 %; a tap outside closes it. */
-export function photoSourceDialogRoute(onGallery: () => void): RouteSpec<void> {
-  return dialog<void>('PhotoSourceDialog', () => <PhotoSource onGallery={onGallery} />, {
+export function photoSourceDialogRoute(onCamera: () => void, onGallery: () => void): RouteSpec<void> {
+  return dialog<void>('PhotoSourceDialog', () => <PhotoSource onCamera={onCamera} onGallery={onGallery} />, {
     transition: 'fade',
     durationMs: 700,
     barrierColor: 'rgba(0, 0, 0, 0.5)',
