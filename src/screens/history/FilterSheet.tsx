@@ -2,10 +2,11 @@
  * The history's filter sheet: a search, a status and a period. It edits the screen's filter as
  * the dealer types, so the rows beneath narrow at once; "Done" or a tap outside closes it.
  */
-import type { Signal } from '@preact/signals';
+import type { ReadonlySignal, Signal } from '@preact/signals';
 import { EnterForm } from '../../shell/EnterForm';
 import { dialog, useRoute, type RouteSpec } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
+import { FilterCount, type FilterCounts } from './FilterChip';
 import { NO_FILTER, type HistoryFilter, type PeriodChoice } from './historyFilter';
 import './filter.css';
 
@@ -19,16 +20,21 @@ const PERIODS: ReadonlyArray<readonly [PeriodChoice, string]> = [
 
 interface FilterSheetProps {
   filter: Signal<HistoryFilter>;
+  /** The rows the shown tab keeps of all its rows, as the filter stands. */
+  counts: ReadonlySignal<FilterCounts>;
   statuses: readonly string[];
 }
 
-function FilterSheet({ filter, statuses }: FilterSheetProps) {
+function FilterSheet({ filter, counts, statuses }: FilterSheetProps) {
   const route = useRoute<void>();
   const f = filter.value;
   const set = (change: Partial<HistoryFilter>) => (filter.value = { ...filter.value, ...change });
   return (
     <div class="filter-sheet" onClick={(e) => e.stopPropagation()}>
-      <h2 class="filter-title">{tr('filter_history')}</h2>
+      <div class="filter-head">
+        <h2 class="filter-title">{tr('filter_history')}</h2>
+        <FilterCount {...counts.value} />
+      </div>
       <EnterForm onSubmit={() => route.close()}>
         <input
           class="filter-search"
@@ -92,8 +98,12 @@ function FilterSheet({ filter, statuses }: FilterSheetProps) {
 }
 
 /** Rises from the bottom over a lightly dimmed history, which stays readable as it narrows. */
-export function filterSheetRoute(filter: Signal<HistoryFilter>, statuses: readonly string[]): RouteSpec<void> {
-  return dialog<void>('HistoryFilter', () => <FilterSheet filter={filter} statuses={statuses} />, {
+export function filterSheetRoute(
+  filter: Signal<HistoryFilter>,
+  counts: ReadonlySignal<FilterCounts>,
+  statuses: readonly string[],
+): RouteSpec<void> {
+  return dialog<void>('HistoryFilter', () => <FilterSheet filter={filter} counts={counts} statuses={statuses} />, {
     barrierColor: 'rgba(0, 0, 0, 0.2)',
     label: tr('filter_history'),
   });

@@ -3,7 +3,7 @@
  * what the history holders last kept (it sends nothing just to show itself), reloads them on
  * refresh, and carries a gift request on in the painter redemption detail.
  */
-import { useSignal } from '@preact/signals';
+import { useComputed, useSignal } from '@preact/signals';
 import type { CSSProperties } from 'preact';
 import { CacheManager } from '../../session/cacheManager';
 import { cashHistoryBlock, dashBoardBloc, painterDetailBloc, pointHistoryBlock } from '../../service/holders';
@@ -43,6 +43,14 @@ export function HistoryScreen() {
   const selected = useSignal(0);
   const tab = useSignal<Tab>('cash');
   const filter = useSignal(NO_FILTER);
+  // Row numbers, the selection and taps all follow the rows shown, filtered or not.
+  const shownCash = useComputed(() => filterCash(cash.value, filter.value, new Date()));
+  const shownGift = useComputed(() => filterGifts(gift.value, filter.value, new Date()));
+  const counts = useComputed(() =>
+    tab.value === 'cash'
+      ? { shown: shownCash.value.length, total: cash.value.length }
+      : { shown: shownGift.value.length, total: gift.value.length },
+  );
   const theme = themeService.theme.value;
 
   /** Everything of a reload after its loading dialog is up; closes that dialog on every path. */
@@ -92,10 +100,8 @@ export function HistoryScreen() {
     if (changed === true) await reload(loadingWidget());
   }
 
-  // Row numbers, the selection and taps all follow the rows shown, filtered or not.
-  const now = new Date();
-  const cashList = filterCash(cash.value, filter.value, now);
-  const giftList = filterGifts(gift.value, filter.value, now);
+  const cashList = shownCash.value;
+  const giftList = shownGift.value;
   const filtering = isActive(filter.value);
   const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({
     title: tr(k),
@@ -155,7 +161,7 @@ export function HistoryScreen() {
             type="button"
             aria-label="Filter"
             style={iconButton}
-            onClick={() => navigator.open(filterSheetRoute(filter, statusesOf(gift.value)))}
+            onClick={() => navigator.open(filterSheetRoute(filter, counts, statusesOf(gift.value)))}
           >
             <AssetImage src="images/filter.png" alt="" width={24} height={24} />
           </button>
@@ -191,13 +197,7 @@ export function HistoryScreen() {
         aria-labelledby={`history-tab-${tab.value}`}
         style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {filtering ? (
-          <FilterChip
-            shown={tab.value === 'cash' ? cashList.length : giftList.length}
-            total={tab.value === 'cash' ? cash.value.length : gift.value.length}
-            onClear={() => (filter.value = NO_FILTER)}
-          />
-        ) : null}
+        {filtering ? <FilterChip {...counts.value} onClear={() => (filter.value = NO_FILTER)} /> : null}
         {tab.value === 'cash' ? (
           <HistoryCard
             key="cash"
