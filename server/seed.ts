@@ -41,93 +41,17 @@ export const DEMO = {
   ticketCount: 3,
 } as const;
 
-type PainterSeed = [
-  id: number,
-  dealer: number,
-  name: string,
-  number: string,
-  cnic: string,
-  address: string | null,
-  points: number,
-  cash: number,
-  img: string | null,
-  created: string,
-];
+type PainterSeed = [id: number, dealer: number, name: string, number: string, cnic: string, address: string | null,
+  points: number, cash: number, img: string | null, created: string];
 
 const PAINTERS: PainterSeed[] = [
-  [
-    1,
-    1,
-    'Aslam Khan',
-    '923211111111',
-    '3520111111111',
-    '45 Ravi Road, Lahore',
-    5000,
-    1200,
-    'pictures/painter-1.png',
-    '2023-06-01T09:15:00.000000Z',
-  ],
+  [1, 1, 'Aslam Khan', '923211111111', '3520111111111', '45 Ravi Road, Lahore', 5000, 1200, 'pictures/painter-1.png', '2023-06-01T09:15:00.000000Z'],
   [2, 1, 'Nadeem Akhtar', '923212222222', '3520122222222', null, 100, 0, null, '2023-07-12T14:40:00.000000Z'],
-  [
-    3,
-    1,
-    'Sajid Mehmood',
-    '923213333333',
-    '3520133333333',
-    '7 Shadman Market, Lahore',
-    2500,
-    300,
-    'pictures/painter-3.png',
-    '2023-08-03T11:05:00.000000Z',
-  ],
-  [
-    4,
-    1,
-    'Farhan Ali',
-    '923214444444',
-    '3520144444444',
-    '19 Canal View, Lahore',
-    12000,
-    5000,
-    'pictures/painter-4.png',
-    '2023-09-21T16:30:00.000000Z',
-  ],
-  [
-    5,
-    1,
-    'Kashif Raza',
-    '923215555555',
-    '3520155555555',
-    '88 Ferozepur Road, Lahore',
-    750,
-    0,
-    'pictures/painter-5.png',
-    '2024-01-05T08:50:00.000000Z',
-  ],
-  [
-    6,
-    1,
-    'Tariq Javed',
-    '923216666666',
-    '3520166666666',
-    '3 Model Town Link Road, Lahore',
-    300,
-    150,
-    'pictures/painter-6.png',
-    '2024-02-14T12:00:00.000000Z',
-  ],
-  [
-    7,
-    2,
-    'Zahid Iqbal',
-    '923217777777',
-    '4210177777777',
-    '21 Saddar, Karachi',
-    4000,
-    0,
-    'pictures/painter-7.png',
-    '2024-03-01T10:00:00.000000Z',
-  ],
+  [3, 1, 'Sajid Mehmood', '923213333333', '3520133333333', '7 Shadman Market, Lahore', 2500, 300, 'pictures/painter-3.png', '2023-08-03T11:05:00.000000Z'],
+  [4, 1, 'Farhan Ali', '923214444444', '3520144444444', '19 Canal View, Lahore', 12000, 5000, 'pictures/painter-4.png', '2023-09-21T16:30:00.000000Z'],
+  [5, 1, 'Kashif Raza', '923215555555', '3520155555555', '88 Ferozepur Road, Lahore', 750, 0, 'pictures/painter-5.png', '2024-01-05T08:50:00.000000Z'],
+  [6, 1, 'Tariq Javed', '923216666666', '3520166666666', '3 Model Town Link Road, Lahore', 300, 150, 'pictures/painter-6.png', '2024-02-14T12:00:00.000000Z'],
+  [7, 2, 'Zahid Iqbal', '923217777777', '4210177777777', '21 Saddar, Karachi', 4000, 0, 'pictures/painter-7.png', '2024-03-01T10:00:00.000000Z'],
 ];
 
 type GiftSeed = [id: number, name: string, point: number, value: number, img: string, days: string, description: string];
@@ -135,15 +59,7 @@ type GiftSeed = [id: number, name: string, point: number, value: number, img: st
 const GIFTS: GiftSeed[] = [
   [1, 'Wall Clock', 500, 1000, 'pictures/slab-1.png', '7', '<p>A quiet <b>wall clock</b> for the shop &amp; the home.</p>'],
   [2, 'Steam Iron', 1500, 3000, 'pictures/slab-2.png', '7', '<p>A steam iron with a non-stick plate.</p>'],
-  [
-    3,
-    'Microwave Oven',
-    3000,
-    6000,
-    'pictures/slab-3.png',
-    '10',
-    '<p>A 20-litre microwave oven.</p><ul><li>5 power levels</li><li>Defrost</li></ul>',
-  ],
+  [3, 'Microwave Oven', 3000, 6000, 'pictures/slab-3.png', '10', '<p>A 20-litre microwave oven.</p><ul><li>5 power levels</li><li>Defrost</li></ul>'],
   [4, 'Bicycle', 5000, 10000, 'pictures/slab-4.png', '14', '<p>A city bicycle with a carrier for paint tins.</p>'],
   [5, 'Washing Machine', 12000, 25000, 'pictures/slab-5.png', '21', '<p>A twin-tub washing machine.</p>'],
   [6, 'Motorbike', 40000, 90000, 'pictures/slab-6.JPG', '30', '<p>A 70 cc motorbike, registered in the painter&#39;s name.</p>'],
@@ -170,41 +86,21 @@ const CASH: Array<[painter: number, cash: number, updated: string]> = [
 ];
 
 const TICKETS: Array<[no: number, message: string, status: string, created: string, updated: string]> = [
-  [
-    100001,
-    'The scanner did not read a painter card this morning.',
-    'Close',
-    '2024-02-01T11:00:00.000000Z',
-    '2024-02-02T09:30:00.000000Z',
-  ],
-  [
-    100002,
-    'Please send more gift catalogues for the counter.',
-    'Open',
-    '2024-03-10T14:25:00.000000Z',
-    '2024-03-10T14:25:00.000000Z',
-  ],
-  [
-    100003,
-    'Painter Aslam Khan asks when his steam iron will arrive.',
-    'Open',
-    '2024-04-03T08:15:00.000000Z',
-    '2024-04-03T08:15:00.000000Z',
-  ],
+  [100001, 'The scanner did not read a painter card this morning.', 'Close', '2024-02-01T11:00:00.000000Z', '2024-02-02T09:30:00.000000Z'],
+  [100002, 'Please send more gift catalogues for the counter.', 'Open', '2024-03-10T14:25:00.000000Z', '2024-03-10T14:25:00.000000Z'],
+  [100003, 'Painter Aslam Khan asks when his steam iron will arrive.', 'Open', '2024-04-03T08:15:00.000000Z', '2024-04-03T08:15:00.000000Z'],
 ];
 
 const NOTICE_TITLES = ['Points credited', 'New gift slab', 'Scheme update', 'Redemption approved', 'Delivery reminder'];
 const NOTICE_BODIES = [
-  "Your painters earned points on this week's purchases.",
+  'Your painters earned points on this week\'s purchases.',
   'A new gift slab is open for your painters.',
   'The loyalty scheme rules have been updated; see the about page.',
   'A gift redemption of your painter was approved.',
   'Please close delivered gift requests with a photo.',
 ];
 
-export interface SeedOptions {
-  historyRows?: number;
-}
+export interface SeedOptions { historyRows?: number }
 
 /** Empties the database and fills it with the demo data; codes of open requests go out through the outbox. */
 export function seed(s: Scheme, options: SeedOptions = {}): void {
@@ -214,79 +110,26 @@ export function seed(s: Scheme, options: SeedOptions = {}): void {
     const dealer = db.prepare(`INSERT INTO dealers (id, name, dealer_name, city, region, region_id, city_id, primary_number,
       secondary_number, sale_person, dealer_code, cnic, address, points, dealer_img, dealer_status, network_provider, created_at, updated_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`);
-    dealer.run(
-      1,
-      'Imran Paint House',
-      'Imran Qureshi',
-      'Lahore',
-      'Punjab',
-      1,
-      1,
-      DEMO.dealer.number,
-      '923331234567',
-      'Usman Tariq',
-      'VK-LHR-0001',
-      DEMO.dealer.cnic,
-      DEMO.dealer.address,
-      0,
-      'pictures/dealer-1.png',
-      'Jazz',
-      DEMO.dealer.created_at,
-      DEMO.dealer.created_at,
-    );
-    dealer.run(
-      2,
-      'Bilal Hardware',
-      'Bilal Ahmed',
-      'Karachi',
-      'Sindh',
-      2,
-      2,
-      DEMO.secondDealer.number,
-      null,
-      'Sana Malik',
-      'VK-KHI-0002',
-      '4210198765432',
-      'Shop 4, Tariq Road, Karachi',
-      0,
-      null,
-      'Zong',
-      '2024-01-09T08:00:00.000000Z',
-      '2024-01-09T08:00:00.000000Z',
-    );
+    dealer.run(1, 'Imran Paint House', 'Imran Qureshi', 'Lahore', 'Punjab', 1, 1, DEMO.dealer.number, '923331234567', 'Usman Tariq',
+      'VK-LHR-0001', DEMO.dealer.cnic, DEMO.dealer.address, 0, 'pictures/dealer-1.png', 'Jazz', DEMO.dealer.created_at, DEMO.dealer.created_at);
+    dealer.run(2, 'Bilal Hardware', 'Bilal Ahmed', 'Karachi', 'Sindh', 2, 2, DEMO.secondDealer.number, null, 'Sana Malik',
+      'VK-KHI-0002', '4210198765432', 'Shop 4, Tariq Road, Karachi', 0, null, 'Zong', '2024-01-09T08:00:00.000000Z', '2024-01-09T08:00:00.000000Z');
 
     const painter = db.prepare(`INSERT INTO painters (id, dealer_id, name, city, region, region_id, painter_code, primary_number,
       secondary_number, cnic, address, cash, points, painter_img, painter_status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Active', ?)`);
     for (const [id, dealerId, name, number, cnic, address, points, cash, img, created] of PAINTERS) {
       const city = dealerId === 1 ? 'Lahore' : 'Karachi';
-      painter.run(
-        id,
-        dealerId,
-        name,
-        city,
-        dealerId === 1 ? 'Punjab' : 'Sindh',
-        dealerId,
-        `VKP-${String(id).padStart(4, '0')}`,
-        number,
-        null,
-        cnic,
-        address,
-        cash,
-        points,
-        img,
-        created,
-      );
+      painter.run(id, dealerId, name, city, dealerId === 1 ? 'Punjab' : 'Sindh', dealerId, `VKP-${String(id).padStart(4, '0')}`,
+        number, null, cnic, address, cash, points, img, created);
     }
 
-    const gift =
-      db.prepare(`INSERT INTO gifts (id, name, gift_point, gift_value, region_id, user_id, bussiness_segment_id, delivery_days,
+    const gift = db.prepare(`INSERT INTO gifts (id, name, gift_point, gift_value, region_id, user_id, bussiness_segment_id, delivery_days,
       slab_status, slab_img, description, created_at, updated_at) VALUES (?, ?, ?, ?, 1, 1, '1', ?, 'Active', ?, ?, ?, ?)`);
     for (const [id, name, point, value, img, days, description] of GIFTS) {
       gift.run(id, name, point, value, days, img, description, '2023-01-10T09:00:00.000000Z', '2023-01-10T09:00:00.000000Z');
     }
 
-    const request =
-      db.prepare(`INSERT INTO gift_requests (id, dealer_id, painter_id, gift_id, type, status, points, lat, lang, photo,
+    const request = db.prepare(`INSERT INTO gift_requests (id, dealer_id, painter_id, gift_id, type, status, points, lat, lang, photo,
       close_lat, close_lang, created_at, updated_at) VALUES (?, 1, ?, ?, ?, ?, ?, 31.5204, 74.3587, ?, ?, ?, ?, ?)`);
     for (const [id, painterId, giftId, status, updated, photo] of REQUESTS) {
       // a submitted request has not been told yet whether it is a gift or cash; a closed one was closed in the shop
@@ -295,13 +138,10 @@ export function seed(s: Scheme, options: SeedOptions = {}): void {
       request.run(id, painterId, giftId, type, status, GIFTS[giftId - 1]![2], photo, closeLat, closeLang, updated, updated);
     }
 
-    const cash = db.prepare(
-      'INSERT INTO cash_redemptions (dealer_id, painter_id, cash, created_at, updated_at) VALUES (1, ?, ?, ?, ?)',
-    );
+    const cash = db.prepare('INSERT INTO cash_redemptions (dealer_id, painter_id, cash, created_at, updated_at) VALUES (1, ?, ?, ?, ?)');
     for (const [painterId, amount, updated] of CASH) cash.run(painterId, amount, updated, updated);
 
-    const ticket =
-      db.prepare(`INSERT INTO tickets (ticket_no, dealer_id, painter_id, message, file, status, type, created_at, updated_at)
+    const ticket = db.prepare(`INSERT INTO tickets (ticket_no, dealer_id, painter_id, message, file, status, type, created_at, updated_at)
       VALUES (?, 1, NULL, ?, NULL, ?, 'dealer', ?, ?)`);
     for (const [no, message, status, created, updated] of TICKETS) ticket.run(no, message, status, created, updated);
 
@@ -324,27 +164,17 @@ function seedNotifications(s: Scheme): void {
     times.push(Math.min(day + (9 + (i % 8)) * 3_600_000, today - 1000 * (15 - i)));
   }
   for (let i = 0; i < 5; i++) times.push(Math.max(today + i * 1000, s.now() - (5 - i) * 7 * 60_000));
-  const insert = s.db.prepare(
-    'INSERT INTO notifications (id, dealer_id, title, body, read_at, created_at) VALUES (?, 1, ?, ?, NULL, ?)',
-  );
+  const insert = s.db.prepare('INSERT INTO notifications (id, dealer_id, title, body, read_at, created_at) VALUES (?, 1, ?, ?, NULL, ?)');
   times.forEach((t, i) => {
-    insert.run(
-      i + 1,
-      `${NOTICE_TITLES[i % NOTICE_TITLES.length]} ${i + 1}`,
-      NOTICE_BODIES[i % NOTICE_BODIES.length],
-      stamp(new Date(t)),
-    );
+    insert.run(i + 1, `${NOTICE_TITLES[i % NOTICE_TITLES.length]} ${i + 1}`, NOTICE_BODIES[i % NOTICE_BODIES.length], stamp(new Date(t)));
   });
 }
 
 /** Many delivered gift requests and cash redemptions for dealer 1, older than the demo rows (for the benchmark). */
 export function seedHistoryRows(s: Scheme, n: number): void {
-  const request = s.db
-    .prepare(`INSERT INTO gift_requests (dealer_id, painter_id, gift_id, type, status, points, lat, lang, created_at, updated_at)
+  const request = s.db.prepare(`INSERT INTO gift_requests (dealer_id, painter_id, gift_id, type, status, points, lat, lang, created_at, updated_at)
     VALUES (1, ?, ?, 'points', 'Delivered', ?, 31.5204, 74.3587, ?, ?)`);
-  const cash = s.db.prepare(
-    'INSERT INTO cash_redemptions (dealer_id, painter_id, cash, created_at, updated_at) VALUES (1, ?, ?, ?, ?)',
-  );
+  const cash = s.db.prepare('INSERT INTO cash_redemptions (dealer_id, painter_id, cash, created_at, updated_at) VALUES (1, ?, ?, ?, ?)');
   for (let i = 0; i < n; i++) {
     const at = stamp(new Date(Date.UTC(2023, 11, 31, 23, 0) - i * 37 * 60_000));
     const painterId = 1 + (i % 6);
