@@ -8,8 +8,8 @@ const LAHORE_MS = 5 * 3_600_000;
 const EXTRA = 300;
 
 /**
- * The added history rows (see the seed): row i is one delivered gift request redeemed for cash,
- * at 31 December 2023 23:00 UTC less i × 37 minutes, of slab 1 + i % 3.
+ * The added history rows (see the seed): row i is a delivered gift request of slab 1 + i % 3 and
+ * a cash redemption of that slab's value, both at 31 December 2023 23:00 UTC less i × 37 minutes.
  */
 const addedRows = Array.from({ length: EXTRA }, (_, i) => ({
   at: Date.UTC(2023, 11, 31, 23, 0) - i * 37 * 60_000,
@@ -21,19 +21,19 @@ const addedRows = Array.from({ length: EXTRA }, (_, i) => ({
 function expected(from: number, to: number) {
   const rows = addedRows.filter((r) => r.at + LAHORE_MS >= from && r.at + LAHORE_MS < to);
   return {
-    Redemptions: rows.length,
+    Redemptions: 2 * rows.length,
     'Cash paid': rows.reduce((n, r) => n + r.cash, 0),
     'Points redeemed': rows.reduce((n, r) => n + r.points, 0),
-    'Gifts delivered': 0,
+    'Gifts delivered': rows.length,
   };
 }
 
-/** The chart's summary of those rows: the rows in each bar, named by `bar`, empty bars left out. */
+/** The chart's summary of those rows: two redemptions a row in each bar, named by `bar`, empty bars left out. */
 function summary(title: string, from: number, to: number, bar: (lahore: number) => string) {
   const counts = new Map<string, number>();
   for (const r of addedRows) {
     const lahore = r.at + LAHORE_MS;
-    if (lahore >= from && lahore < to) counts.set(bar(lahore), (counts.get(bar(lahore)) ?? 0) + 1);
+    if (lahore >= from && lahore < to) counts.set(bar(lahore), (counts.get(bar(lahore)) ?? 0) + 2);
   }
   const named = [...counts.entries()].reverse().map(([name, n]) => `${name} ${n}`);
   return `${title}: ${named.join(', ')}`;
@@ -64,7 +64,7 @@ test.describe('period figures on home', () => {
     await rows[0]!.click();
     await expect(rows[0]!).toHaveAttribute('aria-pressed', 'true');
     const today = expected(Date.UTC(2023, 11, 31), Date.UTC(2024, 0, 1));
-    expect(today.Redemptions).toBe(39);
+    expect(today.Redemptions).toBe(78);
     await expectFigures(app, 'Today', today);
     await expect(panel(app, 'Today').getByRole('img')).toHaveAccessibleName(
       summary(

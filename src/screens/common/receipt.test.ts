@@ -4,6 +4,7 @@ import { webShare } from '../../platform/share/web';
 import { titledSnackbarQueue } from '../../shell/messages';
 import { receiptText, shareReceipt, type ReceiptFacts } from './receipt';
 import { GiftModel } from '../../service/models/giftModel';
+import { CashHistoryModel } from '../../service/models/cashHistoryModel';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { PointHistoryModel } from '../../service/models/pointHistoryModel';
 import { requestReceiptFacts, verifiedReceiptFacts, type HeldResults } from './receiptFacts';
@@ -79,12 +80,23 @@ function held(): HeldResults {
   });
   return {
     profile: undefined,
+    cashHistory: CashHistoryModel.fromJson({
+      success: true,
+      data: {
+        dealer_cash_history: [
+          { Cash: '3000', painter_id: 1, updated_at: '2024-03-06T09:40:00.000000Z', painter: PAINTER_JSON },
+          { Cash: '1000', painter_id: 1, updated_at: '2024-03-06T09:50:00.000000Z', painter: PAINTER_JSON },
+          { Cash: 3000, painter_id: 2, updated_at: '2024-03-06T09:55:00.000000Z', painter: PAINTER_JSON },
+        ],
+      },
+    }),
     painter: PainterDetail.fromJson({ data: PAINTER_JSON }),
     pointHistory: PointHistoryModel.fromJson({
       success: true,
       data: {
         dealer_point_history: [
           entry(12, 2, 'Open', '2024-03-06T09:30:00.000000Z'),
+          entry(13, 2, 'Submitted', '2024-03-06T09:35:00.000000Z'),
           entry(7, 2, 'Deliver', '2024-01-06T09:30:00.000000Z'),
           entry(11, 3, 'Open', '2024-03-06T09:00:00.000000Z'),
         ],
@@ -99,11 +111,20 @@ function held(): HeldResults {
 }
 
 describe('receipt facts', () => {
-  it('takes a verified redemption from the newest request of that painter and slab', () => {
+  it('takes a verified gift from the newest open request of that painter and slab', () => {
     const facts = verifiedReceiptFacts(held(), 2, false, 0);
     expect(facts).toMatchObject({ gift: 'Steam Iron', requestId: 12, status: 'Open', points: '1500', value: '3000' });
     expect(facts.at).toBe(Date.parse('2024-03-06T09:30:00Z'));
-    expect(verifiedReceiptFacts(held(), 2, true, 0).gift).toBeNull();
+  });
+
+  it("takes a verified cash redemption from the painter's newest cash row at the slab's value", () => {
+    expect(verifiedReceiptFacts(held(), 2, true, 0)).toMatchObject({
+      gift: null,
+      value: '3000',
+      status: undefined,
+      requestId: undefined,
+      at: Date.parse('2024-03-06T09:40:00Z'),
+    });
   });
 
   it('has no id and the time of now when the history does not hold the request', () => {
@@ -118,6 +139,10 @@ describe('receipt facts', () => {
       status: 'Deliver',
       at: Date.parse('2024-01-06T09:30:00Z'),
       requestId: 7,
+    });
+    expect(requestReceiptFacts({ ...held(), gifts: undefined }, 7, 'Deliver', '2')).toMatchObject({
+      gift: 'Slab 2',
+      value: undefined,
     });
   });
 });

@@ -1,9 +1,11 @@
 /** The facts of a receipt, gathered from what the holders last kept. */
-import { giftModelBloc, painterDetailBloc, pointHistoryBlock, profileBloc } from '../../service/holders';
+import { cashHistoryBlock, giftModelBloc, painterDetailBloc, pointHistoryBlock, profileBloc } from '../../service/holders';
+import { CashHistoryModel } from '../../service/models/cashHistoryModel';
 import { GiftModel } from '../../service/models/giftModel';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { PointHistoryModel, type PointHistory } from '../../service/models/pointHistoryModel';
 import { Profile } from '../../service/models/profile';
+import { tr } from '../../shell/translations';
 import { entryTime } from './periods';
 import type { ReceiptFacts } from './receipt';
 
@@ -12,6 +14,7 @@ export interface HeldResults {
   profile: unknown;
   painter: unknown;
   pointHistory: unknown;
+  cashHistory: unknown;
   gifts: unknown;
 }
 
@@ -20,6 +23,7 @@ export function heldResults(): HeldResults {
     profile: profileBloc.result,
     painter: painterDetailBloc.result,
     pointHistory: pointHistoryBlock.result,
+    cashHistory: cashHistoryBlock.result,
     gifts: giftModelBloc.result,
   };
 }
@@ -30,6 +34,7 @@ function parts(held: HeldResults) {
     dealer: held.profile instanceof Profile ? held.profile.data?.[0]?.name : undefined,
     painter,
     entries: held.pointHistory instanceof PointHistoryModel ? held.pointHistory.data.dealer_point_history : [],
+    cashEntries: held.cashHistory instanceof CashHistoryModel ? (held.cashHistory.data?.dealer_cash_history ?? []) : [],
     gifts: held.gifts instanceof GiftModel ? held.gifts.data : [],
   };
 }
@@ -38,7 +43,10 @@ function fromEntry(entry: PointHistory | undefined) {
   return { status: entry?.dealer_status, at: entryTime(entry?.updated_at), requestId: entry?.id };
 }
 
-/** A request opened from the history: its entry there gives the status, time and points. */
+/**
+ * A request opened from the history: its entry there gives the status, time and points. The slab
+ * list is loaded by a painter look-up only; without it the gift is named by its slab number.
+ */
 export function requestReceiptFacts(held: HeldResults, requestId: number, status: string, giftId: string): ReceiptFacts {
   const { dealer, painter, entries, gifts } = parts(held);
   const entry = entries.find((e) => e.id === requestId);
@@ -48,7 +56,7 @@ export function requestReceiptFacts(held: HeldResults, requestId: number, status
     dealer,
     painterName: painter?.name ?? entry?.painter.name,
     painterNumber: painter?.primary_number ?? entry?.painter.primary_number,
-    gift: gift?.name,
+    gift: gift?.name ?? `${tr('slab')} ${giftId}`,
     points: entry?.Point ?? gift?.giftPoint,
     value: gift?.giftValue,
     status: known.status ?? status,
@@ -58,17 +66,31 @@ export function requestReceiptFacts(held: HeldResults, requestId: number, status
 }
 
 /**
- * A redemption just verified: the reloaded history's newest request of that painter and slab is
- * the one, when the history holds it; without it the receipt has no id and the time is now.
+ * A redemption just verified, read from the histories reloaded after it. A gift is the newest open
+ * request of that painter and slab in the point history. A cash redemption is not in the point
+ * history; it is the newest cash row of that painter at the slab's value, which carries no request
+ * id. Without a row the receipt has no id and the time is now.
  */
 export function verifiedReceiptFacts(held: HeldResults, giftId: number, inCash: boolean, now: number): ReceiptFacts {
-  const { dealer, painter, entries, gifts } = parts(held);
+  const { dealer, painter, entries, cashEntries, gifts } = parts(held);
   const gift = gifts.find((g) => g.id === giftId);
-  let entry: PointHistory | undefined;
-  for (const e of entries) {
-    if (e.gift_id === giftId && e.painter_id === painter?.id && (entry === undefined || e.id > entry.id)) entry = e;
+  let known: { status: string | undefined; at: number | undefined; requestId: number | undefined };
+  if (inCash) {
+    let at: number | undefined;
+    for (const c of cashEntries) {
+      const time = entryTime(c.updated_at);
+      const same = c.painter_id === painter?.id && String(c.Cash) === String(gift?.giftValue);
+      if (same && time !== undefined && (at === undefined || time > at)) at = time;
+    }
+    known = { status: undefined, at, requestId: undefined };
+  } else {
+    let entry: PointHistory | undefined;
+    for (const e of entries) {
+      const same = e.gift_id === giftId && e.painter_id === painter?.id && e.dealer_status === 'Open';
+      if (same && (entry === undefined || e.id > entry.id)) entry = e;
+    }
+    known = fromEntry(entry);
   }
-  const known = fromEntry(entry);
   return {
     dealer,
     painterName: painter?.name,

@@ -35,7 +35,7 @@ const GIFTS = [
   gift(1, 1, 'Open', 1500, '2024-03-06T04:00:00.000000Z'),
   // closed with a photo on Monday
   gift(2, 2, 'Deliver', 500, '2024-03-04T06:00:00.000000Z'),
-  // redeemed for cash today at 14:30 local: it is also the cash row at the same time
+  // delivered today at 14:30 local, when the cash row of another redemption was paid too
   gift(3, 3, 'Delivered', 3000, '2024-03-06T09:30:00.000000Z'),
   // not yet redeemed: no figure counts them
   gift(4, 1, 'Submitted', 5000, '2024-03-06T05:00:00.000000Z'),
@@ -60,12 +60,12 @@ afterEach(() => {
 
 describe('period figures', () => {
   it.each<[Period, Omit<PeriodFigures, 'bars'>, Record<number, number>]>([
-    // today: the Open request and the cash redemption (once, though in both lists)
-    ['today', { redemptions: 2, cash: 6000, points: 4500, giftsDelivered: 0 }, { 9: 1, 14: 1 }],
+    // today: the Open and the Delivered request and the cash redemption
+    ['today', { redemptions: 3, cash: 6000, points: 4500, giftsDelivered: 1 }, { 9: 1, 14: 2 }],
     // Monday 4 March from 00:00 local: 3 March 19:30 UTC is Monday 00:30
-    ['week', { redemptions: 4, cash: 7000, points: 5000, giftsDelivered: 1 }, { 0: 2, 2: 2 }],
+    ['week', { redemptions: 5, cash: 7000, points: 5000, giftsDelivered: 2 }, { 0: 2, 2: 3 }],
     // 29 Feb 19:00 UTC is 1 March 00:00 local: this month's; 18:59 was February's
-    ['month', { redemptions: 6, cash: 7700, points: 5000, giftsDelivered: 1 }, { 0: 2, 3: 2, 5: 2 }],
+    ['month', { redemptions: 7, cash: 7700, points: 5000, giftsDelivered: 2 }, { 0: 2, 3: 2, 5: 3 }],
   ])('%s', (period, totals, bars) => {
     const figures = periodFigures(period, CASH, GIFTS, NOW);
     const { bars: drawn, ...rest } = figures;

@@ -1,7 +1,7 @@
 /**
- * A period's figures from the loaded histories. A gift request counts once its points are taken
- * (Open, Deliver, Delivered); a request redeemed for cash shows in both lists with the same painter
- * and time, and counts once, as cash.
+ * A period's figures from the loaded histories. A cash redemption counts as one; a gift request
+ * counts once its points are taken (Open, Deliver, Delivered). A request redeemed for cash is in
+ * the cash history only.
  */
 import type { DealerCashHistory } from '../../service/models/cashHistoryModel';
 import type { PointHistory } from '../../service/models/pointHistoryModel';
@@ -34,7 +34,6 @@ export function periodFigures(
   const span = periodSpan(period, now);
   const bars = new Array<number>(bucketCount(period, now)).fill(0);
   const figures: PeriodFigures = { redemptions: 0, cash: 0, points: 0, giftsDelivered: 0, bars };
-  const cashTimes = new Set<string>();
   const count = (at: number) => {
     figures.redemptions += 1;
     const bar = bucketOf(period, span, at);
@@ -44,7 +43,6 @@ export function periodFigures(
     const at = entryTime(entry.updated_at);
     if (!within(span, at)) continue;
     figures.cash += amount(entry.Cash);
-    cashTimes.add(`${String(entry.painter_id)}|${entry.updated_at}`);
     count(at!);
   }
   for (const entry of gifts) {
@@ -52,7 +50,6 @@ export function periodFigures(
     const at = entryTime(entry.updated_at);
     if (!within(span, at)) continue;
     figures.points += entry.Point;
-    if (entry.dealer_status === 'Delivered' && cashTimes.has(`${entry.painter_id}|${entry.updated_at}`)) continue;
     if (DELIVERED.has(entry.dealer_status)) figures.giftsDelivered += 1;
     count(at!);
   }
