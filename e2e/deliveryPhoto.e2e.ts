@@ -47,10 +47,14 @@ test('"TAKE PHOTO" asks the browser for the rear camera, and the picture keeps t
   const chooser = app.waitForEvent('filechooser');
   await source.getByRole('button', { name: 'TAKE PHOTO' }).click();
   const opened = await chooser;
-  expect(await opened.element().evaluate((input) => [input.getAttribute('accept'), input.getAttribute('capture')])).toEqual([
-    'image/*',
-    'environment',
-  ]);
+  expect(
+    await opened
+      .element()
+      .evaluate((input) => [
+        (input as HTMLInputElement).getAttribute('accept'),
+        (input as HTMLInputElement).getAttribute('capture'),
+      ]),
+  ).toEqual(['image/*', 'environment']);
   await opened.setFiles(await cameraPicture(app));
   await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
 
@@ -72,5 +76,5 @@ test('the gallery chooser asks for no camera', async ({ app, context, signIn }) 
   await app.getByRole('button', { name: 'Upload Image' }).click();
   const chooser = app.waitForEvent('filechooser');
   await app.getByRole('button', { name: 'PICK FROM GALLERY' }).click();
-  expect(await (await chooser).element().evaluate((input) => input.hasAttribute('capture'))).toBe(false);
+  expect(await (await chooser).element().evaluate((input) => (input as HTMLInputElement).hasAttribute('capture'))).toBe(false);
 });
