@@ -39,27 +39,31 @@ function expectedFor(painters: ReadonlyArray<{ name: string; number: string }>, 
   return { count: `${grouped(kept.length)} of ${grouped(painters.length)}`, first: kept[0]?.name ?? '' };
 }
 
-/** Presses one key and resolves with ms from its keydown to just after the frame that shows `expected`. */
+/**
+ * In the page: keeps as window.__keyPainted a promise of the ms from the next keydown to just after the frame that shows the count
+ * and the first row. Plain script text: functions handed over from tsx-compiled code carry helper
+ * calls the page does not have.
+ */
+const WATCH_KEY = `({ count, first }) => { window.__keyPainted = new Promise((resolve, reject) => {
+  let down = 0;
+  document.addEventListener('keydown', (e) => { down = e.timeStamp; }, { capture: true, once: true });
+  const started = performance.now();
+  function tick() {
+    const shown = document.querySelector('.filter-count')?.textContent === count;
+    const cell = document.querySelector('[role="grid"] [role="row"][aria-rowindex="2"] [role="gridcell"]:nth-child(3)');
+    if (down > 0 && shown && (cell?.textContent ?? '') === first) setTimeout(() => resolve(performance.now() - down), 0);
+    else if (performance.now() - started > 30000) reject(new Error('"' + count + '" / ' + first + ' not painted: ' + document.querySelector('.filter-count')?.textContent + ' / ' + cell?.textContent + ' / key ' + down));
+    else requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+}); window.__keyPainted.catch(() => {}); }`;
+
+/** Presses one key and resolves with ms from its keydown to the narrowed rows painted. */
 async function timedKey(page: Page, char: string, expected: { count: string; first: string }): Promise<number> {
-  const done = page.evaluate(
-    ({ count, first }) =>
-      new Promise<number>((resolve, reject) => {
-        let down = 0;
-        document.addEventListener('keydown', (e) => (down = e.timeStamp), { capture: true, once: true });
-        const started = performance.now();
-        const tick = () => {
-          const shown = document.querySelector('.filter-count')?.textContent === count;
-          const cell = document.querySelector('[role="grid"] [role="row"][aria-rowindex="2"] [role="gridcell"]:nth-child(3)');
-          if (down > 0 && shown && (cell?.textContent ?? '') === first) setTimeout(() => resolve(performance.now() - down), 0);
-          else if (performance.now() - started > 30_000) reject(new Error(`"${count}" not painted`));
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    expected,
-  );
+  // Installed before the key is pressed: the key's events and an evaluation race otherwise.
+  await page.evaluate(`(${WATCH_KEY})(${JSON.stringify(expected)})`);
   await page.keyboard.press(char);
-  return done;
+  return (await page.evaluate('window.__keyPainted')) as number;
 }
 
 export async function historySearchRows(

@@ -23,7 +23,7 @@ import { cashCells, giftCells } from './historyCells';
 import { cashEntriesOf, giftEntriesOf, holdsHistories } from './historyData';
 import { FilterChip } from './FilterChip';
 import { filterSheetRoute } from './FilterSheet';
-import { filterCash, filterGifts, isActive, NO_FILTER, statusesOf } from './historyFilter';
+import { filterCash, filterGifts, isActive, NO_FILTER, statusesOf, warmFilter } from './historyFilter';
 import { navigator } from '../../shell/navigation';
 
 type Tab = 'cash' | 'gift';
@@ -100,8 +100,9 @@ export function HistoryScreen() {
     if (changed === true) await reload(loadingWidget());
   }
 
-  const cashList = shownCash.value;
-  const giftList = shownGift.value;
+  // Only the shown tab's rows are filtered: the other tab's wait until it is shown.
+  const cashList = tab.value === 'cash' ? shownCash.value : [];
+  const giftList = tab.value === 'gift' ? shownGift.value : [];
   const filtering = isActive(filter.value);
   const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({
     title: tr(k),
@@ -161,7 +162,10 @@ export function HistoryScreen() {
             type="button"
             aria-label="Filter"
             style={iconButton}
-            onClick={() => navigator.open(filterSheetRoute(filter, counts, statusesOf(gift.value)))}
+            onClick={() => {
+              navigator.open(filterSheetRoute(filter, counts, statusesOf(gift.value)));
+              warmFilter(cash.value, gift.value);
+            }}
           >
             <AssetImage src="images/filter.png" alt="" width={24} height={24} />
           </button>

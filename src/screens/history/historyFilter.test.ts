@@ -1,7 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DealerCashHistory } from '../../service/models/cashHistoryModel';
 import { PointHistory } from '../../service/models/pointHistoryModel';
-import { filterCash, filterGifts, groupDigits, isActive, NO_FILTER, statusesOf, type HistoryFilter } from './historyFilter';
+import {
+  filterCash,
+  filterGifts,
+  groupDigits,
+  isActive,
+  NO_FILTER,
+  statusesOf,
+  warmFilter,
+  type HistoryFilter,
+} from './historyFilter';
 
 const painters = {
   aslam: { id: 1, name: 'Aslam Khan', primary_number: '923211111111' },
@@ -86,6 +95,18 @@ describe('the history filter', () => {
 
   it('gives the whole list back, the same list, with no filter', () => {
     expect(filterGifts(GIFTS, NO_FILTER, NOW)).toBe(GIFTS);
+  });
+
+  it('finds the same rows when a search comes while the keys are still being made', () => {
+    vi.useFakeTimers();
+    const many = Array.from({ length: 2500 }, (_, i) => cash(i % 7 === 0 ? 'nadeem' : 'aslam', i, '2024-03-06T01:00:00.000000Z'));
+    warmFilter(many, []);
+    vi.advanceTimersByTime(0);
+    const shown = filterCash(many, { ...NO_FILTER, search: 'nadeem' }, NOW);
+    expect(shown.map((c) => c.Cash)).toEqual(many.filter((_, i) => i % 7 === 0).map((c) => c.Cash));
+    vi.runAllTimers();
+    expect(filterCash(many, { ...NO_FILTER, search: 'aslam' }, NOW)).toHaveLength(2500 - shown.length);
+    vi.useRealTimers();
   });
 
   it('offers every status the list holds once', () => {

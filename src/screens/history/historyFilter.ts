@@ -33,12 +33,12 @@ export function isActive(filter: HistoryFilter): boolean {
   );
 }
 
-/** What one row offers the filter. */
+/** What one row offers the filter; its time is read only when a period asks for it. */
 export interface Filterable {
   name: string;
   number: string;
   status: string | undefined;
-  at: number | undefined;
+  at(): number | undefined;
 }
 
 /** The period's span, or null for no bound; an unreadable range bounds nothing. */
@@ -56,19 +56,60 @@ export function matcher(filter: HistoryFilter, now: Date): (row: Filterable) => 
   return (row) =>
     (needle === '' || row.name.includes(needle) || row.number.includes(needle)) &&
     (status === '' || row.status === undefined || row.status === status) &&
-    (span === null || within(span, row.at));
+    (span === null || within(span, row.at()));
 }
 
-// The keys of a list are made once per list, not once per keystroke.
+// The keys of a list are made once per list, not once per keystroke; `partial` holds a list's
+// keys while they are made a slice at a time.
 const prepared = new WeakMap<readonly object[], Filterable[]>();
+const partial = new WeakMap<readonly object[], Filterable[]>();
 
-function prepare<T extends object>(entries: readonly T[], read: (entry: T) => Filterable): Filterable[] {
-  let rows = prepared.get(entries);
-  if (!rows) {
-    rows = entries.map(read);
+function prepareUpTo<T extends object>(entries: readonly T[], read: (entry: T) => Filterable, end: number): Filterable[] {
+  const done = prepared.get(entries);
+  if (done) return done;
+  const rows = partial.get(entries) ?? [];
+  for (let i = rows.length; i < Math.min(end, entries.length); i++) rows.push(read(entries[i]!));
+  if (rows.length === entries.length) {
+    partial.delete(entries);
     prepared.set(entries, rows);
+  } else {
+    partial.set(entries, rows);
   }
   return rows;
+}
+
+function prepare<T extends object>(entries: readonly T[], read: (entry: T) => Filterable): Filterable[] {
+  return prepareUpTo(entries, read, entries.length);
+}
+
+const SLICE = 1000;
+
+/** Makes a list's keys a slice per task, so a first keystroke soon after finds them made. */
+function warm<T extends object>(entries: readonly T[], read: (entry: T) => Filterable): void {
+  const step = () => {
+    if (prepared.has(entries)) return;
+    const rows = prepareUpTo(entries, read, (partial.get(entries)?.length ?? 0) + SLICE);
+    if (rows.length < entries.length) setTimeout(step, 0);
+  };
+  setTimeout(step, 0);
+}
+
+export function warmFilter(cash: readonly DealerCashHistory[], gifts: readonly PointHistory[]): void {
+  warm(cash, cashRow);
+  warm(gifts, giftRow);
+}
+
+/** A row's time, read once: reading 10 000 service times is the slow part of a first filter. */
+function timeOf(updatedAt: string | undefined): () => number | undefined {
+  let read = false;
+  let at: number | undefined;
+  return () => {
+    if (!read) {
+      at = entryTime(updatedAt);
+      read = true;
+    }
+    return at;
+  };
 }
 
 export function cashRow(entry: DealerCashHistory): Filterable {
@@ -76,7 +117,7 @@ export function cashRow(entry: DealerCashHistory): Filterable {
     name: searchKey(entry.painter?.name),
     number: searchKey(entry.painter?.primary_number),
     status: undefined,
-    at: entryTime(entry.updated_at),
+    at: timeOf(entry.updated_at),
   };
 }
 
@@ -85,7 +126,7 @@ export function giftRow(entry: PointHistory): Filterable {
     name: searchKey(entry.painter.name),
     number: searchKey(entry.painter.primary_number),
     status: entry.dealer_status,
-    at: entryTime(entry.updated_at),
+    at: timeOf(entry.updated_at),
   };
 }
 
