@@ -152,9 +152,12 @@ function GridItem({ gift, selected, short, onTap }: GridItemProps) {
         </span>
       </span>
       <span style={{ display: 'block', width: '120px', height: '100px', marginTop: su(4) }}>
-        <NetImage src={gift.giftImg} alt="" width={120} height={100} fit="contain" loading={<Spinner />} />
+        <NetImage src={gift.giftImg} alt={gift.name} width={120} height={100} fit="contain" loading={<Spinner />} />
       </span>
-      <span class="slab-name">{gift.name}</span>
+      {/* The picture's text already names the gift to a screen reader. */}
+      <span class="slab-name" aria-hidden="true">
+        {gift.name}
+      </span>
       {short ? <span class="slab-short">{tr('too_few_points')}</span> : null}
     </button>
   );
