@@ -32,8 +32,13 @@ export interface BenchPage {
 /** The marks the probe knows; each is "laid out and visible" as Playwright counts it. */
 export type Mark = 'login' | 'blank' | 'frame' | 'Home' | 'Profile' | 'History' | 'rows';
 
-/** probe.js: an unnamed function of the boot mark, called in every document before its own scripts. */
-const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
+/**
+ * probe.js: an unnamed function of the boot mark, called in every document before its own scripts.
+ * The formatter ends the expression with a semicolon, which would leave the function uncalled.
+ */
+const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8')
+  .trim()
+  .replace(/;$/, '');
 
 export async function openPage(browser: Browser, baseURL: string, boot: Mark | null): Promise<BenchPage> {
   const context = await browser.newContext({

@@ -10,6 +10,7 @@ import { DEMO } from '../server/seed';
 import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
 import { entryShares } from './bundle';
 import { measureHistory } from './history';
+import { historySearchRows } from './historySearch';
 import { measureLighthouse } from './lighthouse';
 import { table, writeResults, type Row } from './report';
 import { measureRequestFrame } from './requestFrame';
@@ -171,6 +172,9 @@ async function main(): Promise<void> {
       { figure: 'history: DOM nodes', unit: 'nodes', value: nodes, target: '≤ 1 000', pass: nodes.max <= 1000 },
       { figure: 'history: JS heap growth', unit: 'MB', value: heap, target: '≤ 4 MB', pass: heap.max <= 4 },
     );
+
+    step(`history search typed over ${HISTORY_ROWS} seeded redemptions`);
+    rows.push(...(await historySearchRows(browser, big.appUrl, big.service.url, bigSession, runs)));
 
     step(`request frame: ${runs} × ${FRAME_REQUESTS} profile requests, ApiProvider and bare fetch`);
     const frame = await measureRequestFrame(demo.service.url, demoSession, runs, FRAME_REQUESTS);

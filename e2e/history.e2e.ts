@@ -136,14 +136,6 @@ test.describe('history', () => {
     await expect(grid(app, 'Gift Redemption History').getByText('No instance')).toBeVisible();
   });
 
-  test('the filter is not there yet', async ({ app, signIn }) => {
-    await signIn(app);
-    await openHistory(app);
-    await app.getByRole('button', { name: 'Filter' }).click();
-    await expect(app.getByRole('status').getByText('Sorry')).toBeVisible();
-    await expect(app.getByRole('status').getByText('Will Be Available Soon')).toBeVisible();
-  });
-
   test('refresh reloads both lists and closes its loading dialog', async ({ app, service, signIn }) => {
     await service.reset();
     await signIn(app);

@@ -42,14 +42,18 @@ function recordLookups(page: Page): string[] {
 }
 
 test.describe('home screen', () => {
-  test('shows the seeded dealer and figures; Today, Weekly and Monthly change nothing', async ({ app, service, signIn }) => {
+  test("shows the seeded dealer and figures; Today, Weekly and Monthly leave the service's counts as they are", async ({
+    app,
+    service,
+    signIn,
+  }) => {
     await service.reset();
     await signIn(app);
     await expect(app.getByRole('region', { name: 'Greeting' })).toContainText(DEMO.dealer.name);
     const figures = async () => ({
       pending: await app.getByRole('group', { name: 'Pending' }).innerText(),
       open: await app.getByRole('group', { name: 'Open' }).innerText(),
-      delivered: await app.getByRole('group', { name: 'Delivered' }).innerText(),
+      delivered: await app.getByRole('group', { name: 'Delivered', exact: true }).innerText(),
       cash: await app.getByRole('group', { name: 'Cash total' }).innerText(),
     });
     const seeded = {

@@ -338,7 +338,7 @@ function seedNotifications(s: Scheme): void {
 }
 
 /** Many delivered gift requests and cash redemptions for dealer 1, older than the demo rows (for the benchmark). */
-function seedHistoryRows(s: Scheme, n: number): void {
+export function seedHistoryRows(s: Scheme, n: number): void {
   const request = s.db
     .prepare(`INSERT INTO gift_requests (dealer_id, painter_id, gift_id, type, status, points, lat, lang, created_at, updated_at)
     VALUES (1, ?, ?, 'points', 'Delivered', ?, 31.5204, 74.3587, ?, ?)`);

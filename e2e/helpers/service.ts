@@ -37,6 +37,8 @@ export interface ServiceHandle {
   readonly url: string;
   readonly port: number;
   reset(): Promise<void>;
+  /** Adds rows delivered gift requests and cash redemptions to the demo dealer, as the benchmark's seed does. */
+  addHistoryRows(rows: number): Promise<void>;
   outbox(number?: string): Promise<OutboxMessage[]>;
   /** The code of the newest outbox message of that kind to number; waits briefly for it. */
   lastCode(number: string, kind?: OutboxMessage['kind']): Promise<string>;
@@ -96,6 +98,9 @@ export async function openService(port: number): Promise<ServiceHandle> {
     port,
     async reset() {
       await dev('POST', '/reset');
+    },
+    async addHistoryRows(rows) {
+      await dev('POST', '/history-rows', { rows });
     },
     async outbox(number) {
       const json = (await dev('GET', '/outbox' + (number ? `?to=${encodeURIComponent(number)}` : ''))) as {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_DELAY_MS, FAULT_MODES, type FaultMode } from '../faults';
 import type { PushMessage } from '../push';
 import { pictureUrl } from '../scheme';
-import { seed } from '../seed';
+import { seed, seedHistoryRows } from '../seed';
 import { appOrigin, bodyOf, idOf, isLoopback, type Service } from './common';
 
 const STATUS_TABLES = {
@@ -134,6 +134,17 @@ export function devRoutes(app: FastifyInstance, service: Service): void {
         service.faults.clear();
         return { success: true };
       });
+
+    // Tests that need a long history add it to the seed they start from.
+    dev.post('/history-rows', async (request, reply) => {
+      const rows = bodyOf(request).rows;
+      if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1 || rows > 20_000) {
+        return reply.code(422).send({ success: false, message: 'Send { rows: 1 to 20000 }' });
+      }
+      db.transaction(() => seedHistoryRows(service.scheme, rows))();
+      return { success: true };
+    });
+
 
       dev.post('/status', async (request, reply) => {
         const { kind, id, active } = bodyOf(request);

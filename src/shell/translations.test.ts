@@ -7,12 +7,17 @@ const [EN, UR] = AppTranslation.locales;
 afterEach(() => resetLocaleForTests());
 
 describe('translation tables', () => {
-  it('has 95 English entries over 94 keys, 94 Urdu keys and 95 keys in all', () => {
-    expect(englishEntries).toHaveLength(95);
+  it('has 135 English entries over 134 keys, 134 Urdu keys and 135 keys in all', () => {
+    expect(englishEntries).toHaveLength(135);
     expect(englishEntries.filter(([k]) => k === 'submit_request')).toHaveLength(2);
-    expect(AppTranslation.keys.en_US!.size).toBe(94);
-    expect(Object.keys(urduTable)).toHaveLength(94);
-    expect(new Set([...AppTranslation.keys.en_US!.keys(), ...Object.keys(urduTable)]).size).toBe(95);
+    expect(AppTranslation.keys.en_US!.size).toBe(134);
+    expect(Object.keys(urduTable)).toHaveLength(134);
+    expect(new Set([...AppTranslation.keys.en_US!.keys(), ...Object.keys(urduTable)]).size).toBe(135);
+  });
+
+  it('gives every text added after the first version in both languages', () => {
+    const added = englishEntries.slice(91).map(([k]) => k);
+    expect(added.filter((k) => !Object.hasOwn(urduTable, k))).toEqual([]);
   });
 });
 

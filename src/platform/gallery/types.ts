@@ -18,4 +18,6 @@ export interface Gallery {
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
   /** Lets go of a picked picture that nothing shows or sends any more. */
   release(picked: PickedImage): void;
+  /** A new picture from the camera, within the same limits; null when the dealer cancels. */
+  takePhoto(options: PickImageOptions): Promise<PickedImage | null>;
 }

@@ -2,12 +2,16 @@ import { forgetPicked, keepPicked } from '../files/pickedRegistry';
 import { fitWithin, jpegQuality } from './fit';
 import type { Gallery, PickImageOptions, PickedImage } from './types';
 
-/** Opens the browser's file chooser; resolves with the chosen file or null when cancelled. */
-function chooseFile(): Promise<File | null> {
+/**
+ * Opens the browser's file chooser, or with `camera` asks for the rear camera (a phone's browser
+ * opens it; a desktop one shows the chooser); resolves with the chosen file or null when cancelled.
+ */
+function chooseFile(camera: boolean): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (camera) input.setAttribute('capture', 'environment');
     input.hidden = true;
     const done = (file: File | null) => {
       input.remove();
@@ -43,14 +47,17 @@ async function encode(file: File, options: PickImageOptions): Promise<Blob> {
   }
 }
 
+async function pick(camera: boolean, options: PickImageOptions): Promise<PickedImage | null> {
+  const file = await chooseFile(camera);
+  if (file === null) return null;
+  const jpeg = await encode(file, options);
+  const path = keepPicked(new Uint8Array(await jpeg.arrayBuffer()), file.name);
+  return { path, displayUrl: URL.createObjectURL(jpeg) };
+}
+
 export const webGallery = {
-  async pickImage(options): Promise<PickedImage | null> {
-    const file = await chooseFile();
-    if (file === null) return null;
-    const jpeg = await encode(file, options);
-    const path = keepPicked(new Uint8Array(await jpeg.arrayBuffer()), file.name);
-    return { path, displayUrl: URL.createObjectURL(jpeg) };
-  },
+  pickImage: (options) => pick(false, options),
+  takePhoto: (options) => pick(true, options),
   // The bytes and the blob: address would otherwise live as long as the page.
   release(picked) {
     forgetPicked(picked.path);

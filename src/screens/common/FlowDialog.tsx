@@ -47,14 +47,17 @@ export interface FlowFieldProps {
   hint: string;
   /** The keyboard the phone shows: a phone pad or the ordinary one. */
   keyboard: 'tel' | 'text';
+  /** The label of the phone keyboard's Enter key, in a field whose form submits with it. */
+  enterKey?: 'go' | 'send' | 'done';
 }
 
 /** A one-line field bound to a signal that outlives the dialog: underlined, no box, no checks while typing. */
-export function FlowField({ field, hint, keyboard }: FlowFieldProps) {
+export function FlowField({ field, hint, keyboard, enterKey }: FlowFieldProps) {
   return (
     <input
       type="text"
       inputMode={keyboard}
+      enterKeyHint={enterKey}
       autocomplete="off"
       aria-label={hint}
       placeholder={hint}

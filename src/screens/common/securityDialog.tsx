@@ -1,6 +1,7 @@
 import type { Signal } from '@preact/signals';
 import type { RouteSpec } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
+import { EnterForm } from '../../shell/EnterForm';
 import { FlowField, FlowPanel, flowDialogRoute } from './FlowDialog';
 
 export interface SecurityDialogOptions {
@@ -13,10 +14,12 @@ function SecurityDialog({ field, onSubmit }: SecurityDialogOptions) {
   return (
     <FlowPanel height={280} tone="security">
       <h2 class="flow-title flow-title-large">{tr('submit_request')}</h2>
-      <FlowField field={field} hint={tr('enter_security_code')} keyboard="text" />
-      <button type="button" onClick={() => void onSubmit()} class="flow-action flow-action-wide flow-action-blue">
-        {tr('submit_request')}
-      </button>
+      <EnterForm onSubmit={() => void onSubmit()}>
+        <FlowField field={field} hint={tr('enter_security_code')} keyboard="text" enterKey="send" />
+        <button type="submit" class="flow-action flow-action-wide flow-action-blue">
+          {tr('submit_request')}
+        </button>
+      </EnterForm>
     </FlowPanel>
   );
 }

@@ -14,7 +14,7 @@ import { NetImage } from '../common/NetImage';
 import { AssetImage } from '../../shell/AssetImage';
 import { GiftSlabController } from './GiftSlabController';
 import { readGiftLocation, selectGift, submitRequest, type GiftPage } from './giftRequestFlow';
-import type { Position } from './giftRules';
+import { pointsCheck, type Position } from './giftRules';
 import './gift.css';
 
 function Spinner() {
@@ -43,9 +43,17 @@ function Spinner() {
   );
 }
 
-function GridItem({ gift, selected, onTap }: { gift: GiftModelData; selected: boolean; onTap: () => void }) {
+interface GridItemProps {
+  gift: GiftModelData;
+  selected: boolean;
+  /** The painter's points do not reach the slab's: marked and dimmed, still tappable. */
+  short: boolean;
+  onTap: () => void;
+}
+
+function GridItem({ gift, selected, short, onTap }: GridItemProps) {
   return (
-    <button type="button" aria-pressed={selected} onClick={onTap} class="gift-item">
+    <button type="button" aria-pressed={selected} onClick={onTap} class={short ? 'gift-item slab-unaffordable' : 'gift-item'}>
       <span class={selected ? 'gift-item-ring gift-item-ring-selected' : 'gift-item-ring'}>
         <AssetImage src="assets/images/gift_background.png" alt="" width={120} height={120} class="gift-item-backdrop" />
         <span class="gift-item-figures">
@@ -58,6 +66,11 @@ function GridItem({ gift, selected, onTap }: { gift: GiftModelData; selected: bo
       <span class="gift-item-picture">
         <NetImage src={gift.giftImg} alt={gift.name} width={120} height={100} fit="contain" loading={<Spinner />} />
       </span>
+      {/* The picture's text already names the gift to a screen reader. */}
+      <span class="slab-name" aria-hidden="true">
+        {gift.name}
+      </span>
+      {short ? <span class="slab-short">{tr('too_few_points')}</span> : null}
     </button>
   );
 }
@@ -115,7 +128,13 @@ export function GiftRequest() {
         <section aria-label="Gift slabs" class="gift-slabs">
           {held instanceof ErrorModel ? <p class="gift-slabs-message">{held.message}</p> : null}
           {gifts.map((gift, i) => (
-            <GridItem key={`${i}-${gift.id}`} gift={gift} selected={i === selected} onTap={() => void selectGift(flow, i)} />
+            <GridItem
+              key={`${i}-${gift.id}`}
+              gift={gift}
+              selected={i === selected}
+              short={pointsCheck(painter?.data?.points, gift.giftPoint) === 'too-few'}
+              onTap={() => void selectGift(flow, i)}
+            />
           ))}
         </section>
         <div class="gift-submit-row">

@@ -29,22 +29,32 @@ export function methodDialogRoute(brightness: string, onChoose: (type: Redemptio
   ));
 }
 
-function Congratulations({ onClose }: { onClose: () => void }) {
+function Congratulations({ onClose, onShare }: { onClose: () => void; onShare: () => void }) {
   return (
     <FlowPanel height={290} tone="banner">
       <h2 class="congrats-title">{tr('congratulations')}</h2>
       <p class="congrats-text">{tr('your_request_has_been_submitted')}</p>
       <p class="congrats-text congrats-note">{tr('you_will_receive_confirmation')}</p>
-      <button type="button" onClick={onClose} class="flow-action flow-action-close">
-        {tr('close')}
-      </button>
+      <div class="congratulations-actions">
+        <button type="button" onClick={onShare} class="congratulations-share">
+          {tr('share_receipt')}
+        </button>
+        <button type="button" onClick={onClose} class="flow-action flow-action-close">
+          {tr('close')}
+        </button>
+      </div>
     </FlowPanel>
   );
 }
 
-/** The congratulations dialog; only its "Close" leaves it. */
-export function congratulationsRoute(onClose: () => void): RouteSpec<void> {
-  return flowDialogRoute<void>('Congratulations', tr('congratulations'), () => <Congratulations onClose={onClose} />, false);
+/** The congratulations dialog; only its "Close" leaves it, "Share receipt" keeps it open. */
+export function congratulationsRoute(onClose: () => void, onShare: () => void): RouteSpec<void> {
+  return flowDialogRoute<void>(
+    'Congratulations',
+    tr('congratulations'),
+    () => <Congratulations onClose={onClose} onShare={onShare} />,
+    false,
+  );
 }
 
 function PermissionRequest({ onOk }: { onOk: () => void }) {

@@ -19,6 +19,8 @@ import type { Brightness } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { getCurrentLocation } from '../common/location';
 import { unlessRunning, type RunningFlag } from '../common/oneAtATime';
+import { receiptText, shareReceipt } from '../common/receipt';
+import { heldResults, verifiedReceiptFacts } from '../common/receiptFacts';
 import { securityDialogRoute } from '../common/securityDialog';
 import { FAILED, underLoading } from '../common/underLoading';
 import { congratulationsRoute, methodDialogRoute, permissionRequestRoute } from './giftDialogs';
@@ -106,7 +108,13 @@ export async function verifyGift(
   if (done === FAILED) return;
   security.close();
   method.close();
-  navigator.open(congratulationsRoute(() => void resetRoute('mainFrame')));
+  const slab = Number(page.giftId.current);
+  navigator.open(
+    congratulationsRoute(
+      () => void resetRoute('mainFrame'),
+      () => void shareReceipt(receiptText(verifiedReceiptFacts(heldResults(), slab, type === 'cash', Date.now()))),
+    ),
+  );
 }
 
 /** A redemption method: the connection probed, the request submitted, and the security dialog opened. */

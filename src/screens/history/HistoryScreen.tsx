@@ -3,16 +3,19 @@
  * what the history holders last kept (it sends nothing just to show itself), reloads them on
  * refresh, and carries a gift request on in the painter redemption detail.
  */
-import { useSignal } from '@preact/signals';
+import { useComputed, useSignal } from '@preact/signals';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
-import { showTitledSnackbar } from '../../shell/messages';
+import { navigator } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { HistoryCard, type HistoryColumn, type RowCell } from './HistoryCard';
 import { cashCells, giftCells } from './historyCells';
 import { cashEntriesOf, giftEntriesOf } from './historyData';
 import { openGift, reloadHistories, type HistoryPage } from './historyFlow';
+import { FilterChip } from './FilterChip';
+import { filterSheetRoute } from './FilterSheet';
+import { filterCash, filterGifts, isActive, NO_FILTER, statusesOf, warmFilter } from './historyFilter';
 
 type Tab = 'cash' | 'gift';
 
@@ -24,11 +27,22 @@ export function HistoryScreen() {
   const gift = useSignal(giftEntriesOf(pointHistoryBlock.result));
   const selected = useSignal(0);
   const tab = useSignal<Tab>('cash');
+  const filter = useSignal(NO_FILTER);
+  // Row numbers, the selection and taps all follow the rows shown, filtered or not.
+  const shownCash = useComputed(() => filterCash(cash.value, filter.value, new Date()));
+  const shownGift = useComputed(() => filterGifts(gift.value, filter.value, new Date()));
+  const counts = useComputed(() =>
+    tab.value === 'cash'
+      ? { shown: shownCash.value.length, total: cash.value.length }
+      : { shown: shownGift.value.length, total: gift.value.length },
+  );
 
   const flow: HistoryPage = { cash, gift, selected };
 
-  const cashList = cash.value;
-  const giftList = gift.value;
+  // Only the shown tab's rows are filtered: the other tab's wait until it is shown.
+  const cashList = tab.value === 'cash' ? shownCash.value : [];
+  const giftList = tab.value === 'gift' ? shownGift.value : [];
+  const filtering = isActive(filter.value);
   const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({
     title: tr(k),
     flex: CASH_FLEX[i]!,
@@ -63,7 +77,10 @@ export function HistoryScreen() {
               type="button"
               aria-label="Filter"
               class="history-icon-button"
-              onClick={() => showTitledSnackbar(tr('sorry'), tr('coming_soon'))}
+              onClick={() => {
+                navigator.open(filterSheetRoute(filter, counts, statusesOf(gift.value)));
+                warmFilter(cash.value, gift.value);
+              }}
             >
               <AssetImage src="images/filter.png" alt="" width={24} height={24} />
             </button>
@@ -94,13 +111,14 @@ export function HistoryScreen() {
           </div>
         </div>
         <div id="history-panel" role="tabpanel" aria-labelledby={`history-tab-${tab.value}`} class="history-panel">
+          {filtering ? <FilterChip {...counts.value} onClear={() => (filter.value = NO_FILTER)} /> : null}
           {tab.value === 'cash' ? (
             <HistoryCard
               key="cash"
               label={tr('cash_redemption_history')}
               columns={cashColumns}
               count={cashList.length}
-              emptyText="no data"
+              emptyText={filtering ? tr('no_redemption_matches') : 'no data'}
               selected={selected.value}
               cellsOf={cashRow}
               onRowTap={(index) => (selected.value = index + 1)}
@@ -111,7 +129,7 @@ export function HistoryScreen() {
               label={tr('gift_redemption_history')}
               columns={giftColumns}
               count={giftList.length}
-              emptyText="No instance"
+              emptyText={filtering ? tr('no_redemption_matches') : 'No instance'}
               selected={selected.value}
               cellsOf={giftRow}
               onRowTap={(index) => void openGift(flow, giftList[index]!, index)}

@@ -7,6 +7,8 @@ import { AssetImage } from '../../shell/AssetImage';
 import { assetBackground } from '../../shell/assetPicture';
 import { takeFigures } from './homeFigures';
 import { redeemDialogRoute } from './RedeemDialog';
+import { chosenPeriod, PERIOD_KEYS, PeriodPanel } from './PeriodPanel';
+import type { Period } from '../common/periods';
 import './home.css';
 
 const SCREEN = 'HomeScreen';
@@ -26,10 +28,12 @@ function Tile({ count, label, kind }: { count: string; label: string; kind: 'pen
   );
 }
 
-function PeriodRow({ label, onTap, last }: { label: string; onTap: () => void; last?: boolean }) {
+function PeriodRow({ period, last }: { period: Period; last?: boolean }) {
+  const chosen = chosenPeriod.value === period;
+  const look = `home-period${last ? ' home-period-last' : ''}${chosen ? ' period-row-chosen' : ''}`;
   return (
-    <button type="button" onClick={onTap} class={last ? 'home-period home-period-last' : 'home-period'}>
-      <span>{label}</span>
+    <button type="button" aria-pressed={chosen} class={look} onClick={() => (chosenPeriod.value = period)}>
+      <span>{tr(PERIOD_KEYS[period])}</span>
       <AssetImage src={`${IMG}varnel kelo logoARROW.png`} alt="" width={14} height={14} class="home-period-arrow" />
     </button>
   );
@@ -40,7 +44,6 @@ export function HomeScreen() {
   const [figures] = useState(takeFigures);
   // The redeem dialog's number lives as long as this state, so it survives closing the dialog.
   const number = useSignal('');
-  const [, rerender] = useState(0);
 
   return (
     <div class="home-screen">
@@ -76,10 +79,9 @@ export function HomeScreen() {
           <h2 class="home-heading home-cash-title">{tr('redeem_cash')}</h2>
           <div class="home-cash-card" style={pictureBackground('varnel kelo logoREEDEM CASH BACKGROUND.png')}>
             <div class="home-periods">
-              {/* Neither the dashboard nor its request has a period: the rows change nothing. */}
-              <PeriodRow label={tr('today')} onTap={() => rerender((n) => n + 1)} />
-              <PeriodRow label={tr('weekly')} onTap={() => rerender((n) => n + 1)} />
-              <PeriodRow label={tr('monthly')} onTap={() => rerender((n) => n + 1)} last />
+              <PeriodRow period="today" />
+              <PeriodRow period="week" />
+              <PeriodRow period="month" last />
             </div>
             <div class="home-cash-row">
               <div role="group" aria-label="Cash total">
@@ -91,6 +93,7 @@ export function HomeScreen() {
               <AssetImage src={`${IMG}varnel kelo logoCASH.png`} alt="" width={70} height={70} class="home-cash-picture" />
             </div>
           </div>
+          <PeriodPanel />
         </section>
 
         <div class="home-action">

@@ -6,6 +6,7 @@ import { replaceRoute } from '../../shell/routing';
 import { unlessRunning } from '../common/oneAtATime';
 import { painterLookupRunning } from '../common/painterLookup';
 import { enterPainterNumber } from './redeemFlow';
+import { EnterForm } from '../../shell/EnterForm';
 
 function RedeemDialog({ number }: { number: Signal<string> }) {
   const self = useRoute<void>();
@@ -16,14 +17,12 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
       <button type="button" class="flow-action" onClick={() => void replaceRoute('qrScanner')}>
         {tr('scan_qr')}
       </button>
-      <FlowField field={number} hint={tr('enter_phone_number')} keyboard="tel" />
-      <button
-        type="button"
-        class="flow-action"
-        onClick={() => void unlessRunning(painterLookupRunning, () => enterPainterNumber(number, self))}
-      >
-        {tr('enter')}
-      </button>
+      <EnterForm onSubmit={() => void unlessRunning(painterLookupRunning, () => enterPainterNumber(number, self))}>
+        <FlowField field={number} hint={tr('enter_phone_number')} keyboard="tel" enterKey="go" />
+        <button type="submit" class="flow-action">
+          {tr('enter')}
+        </button>
+      </EnterForm>
     </FlowPanel>
   );
 }

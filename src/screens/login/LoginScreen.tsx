@@ -2,6 +2,7 @@
  * Where a dealer without a session starts: the phone number goes to the service, which sends a
  * one-time code, and the verification screen opens on top of this one (which keeps the number).
  */
+import { EnterForm } from '../../shell/EnterForm';
 import { useSignal } from '@preact/signals';
 import { useLayoutEffect, useMemo } from 'preact/hooks';
 import { push } from '../../platform/push';
@@ -52,19 +53,22 @@ export function LoginScreen() {
       </header>
       <div class="login-card">
         <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" width={320} height={120} />
-        <input
-          class="login-field"
-          type="text"
-          inputMode="numeric"
-          autoComplete="tel"
-          placeholder={tr('enter_phone_number')}
-          aria-label={tr('enter_phone_number')}
-          value={number.value}
-          onInput={(e) => (number.value = e.currentTarget.value)}
-        />
-        <button type="button" class="login-next" onClick={() => void next()}>
-          {tr('next')}
-        </button>
+        <EnterForm onSubmit={() => void next()}>
+          <input
+            class="login-field"
+            type="text"
+            inputMode="numeric"
+            autoComplete="tel"
+            placeholder={tr('enter_phone_number')}
+            aria-label={tr('enter_phone_number')}
+            enterKeyHint="go"
+            value={number.value}
+            onInput={(e) => (number.value = e.currentTarget.value)}
+          />
+          <button type="submit" class="login-next">
+            {tr('next')}
+          </button>
+        </EnterForm>
         <SwitchScreen />
       </div>
       <AssetImage src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" width={440} height={160} />

@@ -14,8 +14,11 @@ import { navigator, page, useRoute, type RouteSpec } from '../../shell/navigatio
 import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/displayFormats';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
+import { tr } from '../../shell/translations';
+import { receiptText, shareReceipt } from '../common/receipt';
+import { heldResults, requestReceiptFacts } from '../common/receiptFacts';
 import { photoSourceDialogRoute } from './photoSourceDialog';
-import { askForLocation, closeGift, pickFromGallery, verifyOtp, type RedemptionOnPage } from './redemptionDetailFlow';
+import { askForLocation, closeGift, pickPhoto, verifyOtp, type RedemptionOnPage } from './redemptionDetailFlow';
 import { closeRun, openRun, pickedPhoto, readLocation, securityCode } from './redemptionPageState';
 import './redemption.css';
 
@@ -61,7 +64,14 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
           <button
             type="button"
             aria-label={photo ? 'Delivery photo' : 'Upload Image'}
-            onClick={() => navigator.open(photoSourceDialogRoute(() => void pickFromGallery()))}
+            onClick={() =>
+              navigator.open(
+                photoSourceDialogRoute(
+                  () => void pickPhoto(true),
+                  () => void pickPhoto(false),
+                ),
+              )
+            }
             class="redemption-photo-button"
           >
             {photo ? (
@@ -115,6 +125,13 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
           <InfoRow icon="images/dobicon.png" iconAlt="Joining date" value={dayMonthYear(painter?.created_at)} />
         </div>
         {section}
+        <button
+          type="button"
+          class="redemption-share"
+          onClick={() => void shareReceipt(receiptText(requestReceiptFacts(heldResults(), requestId, status, giftId)))}
+        >
+          {tr('share_receipt')}
+        </button>
       </main>
     </div>
   );

@@ -14,7 +14,7 @@ import { FAILED, logFailure, tellSomethingWrong, underLoading } from '../common/
 import { permissionDialogRoute } from './permissionDialog';
 import { locationState, otpController, pickedPhoto, resubmitPosition, securityCode } from './redemptionPageState';
 
-/** The gallery picker's limits for the delivery photo. */
+/** The picture limits of the delivery photo, from the gallery or the camera. */
 export const DELIVERY_PHOTO = { quality: 5, width: 300, height: 300 } as const;
 
 /** One request of a painter, and the detail page it is shown on (closed with true after a verification). */
@@ -32,11 +32,12 @@ export function askForLocation(): Promise<boolean> {
   return navigator.open(permissionDialogRoute()).result.then((ok) => ok === true);
 }
 
-export async function pickFromGallery(): Promise<void> {
+/** The delivery photo, from the camera or the gallery, within the same limits. */
+export async function pickPhoto(fromCamera: boolean): Promise<void> {
   try {
-    pickedPhoto.value = await gallery.pickImage(DELIVERY_PHOTO);
+    pickedPhoto.value = await (fromCamera ? gallery.takePhoto(DELIVERY_PHOTO) : gallery.pickImage(DELIVERY_PHOTO));
   } catch (error) {
-    logFailure('redemption: picking the photo', error);
+    logFailure(fromCamera ? 'redemption: taking the photo' : 'redemption: picking the photo', error);
   }
 }
 

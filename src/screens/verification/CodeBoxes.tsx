@@ -18,6 +18,7 @@ export function CodeBoxes({ value, onChange, label }: CodeBoxesProps) {
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
+        enterKeyHint="done"
         maxLength={4}
         aria-label={label}
         value={value}

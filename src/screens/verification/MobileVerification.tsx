@@ -15,6 +15,7 @@ import { AssetImage } from '../../shell/AssetImage';
 import { unlessRunning } from '../common/oneAtATime';
 import { underLoading } from '../common/underLoading';
 import { CodeBoxes } from './CodeBoxes';
+import { EnterForm } from '../../shell/EnterForm';
 import { Countdown, countdownText } from './countdown';
 import './verification.css';
 
@@ -79,10 +80,12 @@ export function MobileVerification({ number }: { number: string }) {
       <div class="verification-column">
         <AssetImage src="images/otpicon.png" alt="Verification" class="verification-icon" />
         <p class="verification-instruction">{tr('enter_verification_code')}</p>
-        <CodeBoxes value={code.value} onChange={(v) => (code.value = v)} label="Verification code" />
-        <button type="button" class="verification-verify" onClick={() => void unlessRunning(verifying, verify)}>
-          {tr('verify')}
-        </button>
+        <EnterForm onSubmit={() => void unlessRunning(verifying, verify)}>
+          <CodeBoxes value={code.value} onChange={(v) => (code.value = v)} label="Verification code" />
+          <button type="submit" class="verification-verify">
+            {tr('verify')}
+          </button>
+        </EnterForm>
         <div class="verification-resend">
           <button
             type="button"

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { expect, test } from './fixtures';
+
+const { sajid } = DEMO.painters;
+
+/** A 600 × 400 PNG drawn in the page, as a camera would hand one over. */
+async function cameraPicture(app: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const bytes = await app.evaluate(async () => {
+    const canvas = new OffscreenCanvas(600, 400);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#1565C0';
+    g.fillRect(0, 0, 600, 400);
+    return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+  });
+  return { name: 'camera.png', mimeType: 'image/png', buffer: Buffer.from(bytes) };
+}
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  throw new Error('no JPEG frame');
+}
+
+test('"TAKE PHOTO" asks the browser for the rear camera, and the picture keeps the gallery limits', async ({
+  app,
+  context,
+  service,
+  signIn,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.5601, longitude: 74.3102 });
+  await signIn(app);
+  await app.getByRole('tab', { name: 'History', exact: true }).click();
+  await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
+  await app.getByRole('grid', { name: 'Gift Redemption History' }).locator('[role="row"][aria-rowindex="6"]').click();
+  await expect(app.getByRole('heading', { name: sajid.name })).toBeVisible();
+
+  await app.getByRole('button', { name: 'Upload Image' }).click();
+  const source = app.getByRole('dialog', { name: 'Photo source' });
+  await expect(source.getByRole('button')).toHaveText(['TAKE PHOTO', 'PICK FROM GALLERY']);
+  const chooser = app.waitForEvent('filechooser');
+  await source.getByRole('button', { name: 'TAKE PHOTO' }).click();
+  const opened = await chooser;
+  expect(
+    await opened
+      .element()
+      .evaluate((input) => [
+        (input as HTMLInputElement).getAttribute('accept'),
+        (input as HTMLInputElement).getAttribute('capture'),
+      ]),
+  ).toEqual(['image/*', 'environment']);
+  await opened.setFiles(await cameraPicture(app));
+  await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
+
+  await app.getByRole('textbox', { name: 'Enter the Security Code' }).fill(await service.lastCode(sajid.number, 'delivery'));
+  await app.getByRole('button', { name: 'Delivered' }).click();
+  await expect(app.getByRole('heading', { name: 'History' })).toBeVisible();
+  const record = (await service.records('gift-requests', DEMO.dealer.id)).find((r) => r.id === DEMO.requests.open);
+  expect(record).toMatchObject({ status: 'Deliver' });
+  const kept = Buffer.from(await (await fetch(String(record!.photo_url))).arrayBuffer());
+  expect(jpegSize(kept)).toEqual({ width: 300, height: 200 });
+});
+
+test('the gallery chooser asks for no camera', async ({ app, context, signIn }) => {
+  await context.grantPermissions(['geolocation']);
+  await signIn(app);
+  await app.getByRole('tab', { name: 'History', exact: true }).click();
+  await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
+  await app.getByRole('grid', { name: 'Gift Redemption History' }).locator('[role="row"][aria-rowindex="6"]').click();
+  await app.getByRole('button', { name: 'Upload Image' }).click();
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByRole('button', { name: 'PICK FROM GALLERY' }).click();
+  expect(await (await chooser).element().evaluate((input) => (input as HTMLInputElement).hasAttribute('capture'))).toBe(false);
+});

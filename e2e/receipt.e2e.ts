@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { expect, test } from './fixtures';
+
+const { aslam, sajid } = DEMO.painters;
+
+test.use({ timezoneId: 'Asia/Karachi' });
+
+/** Replaces the browser's share with one that keeps what it was given. */
+async function stubShare(app: Page): Promise<void> {
+  await app.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { shared: ShareData[] }).shared = shared;
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => void shared.push(data),
+    });
+  });
+}
+
+const sharedData = (app: Page) => app.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+
+/** DD-MM-YYYY HH:mm in Lahore of a service time. */
+function lahore(stamp: string): string {
+  const d = new Date(Date.parse(stamp) + 5 * 3_600_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getUTCDate())}-${p(d.getUTCMonth() + 1)}-${d.getUTCFullYear()} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+}
+
+test.describe('share a receipt', () => {
+  test('a redemption detail shares its plain-text receipt, with no code in it', async ({ app, context, service, signIn }) => {
+    await stubShare(app);
+    await context.grantPermissions(['geolocation']);
+    await signIn(app);
+    await app.getByRole('tab', { name: 'History', exact: true }).click();
+    await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
+    // Row 5: Sajid Mehmood's open Steam Iron request.
+    await app.getByRole('grid', { name: 'Gift Redemption History' }).locator('[role="row"][aria-rowindex="6"]').click();
+    await expect(app.getByRole('heading', { name: sajid.name })).toBeVisible();
+    await app.getByRole('button', { name: 'Share receipt' }).click();
+    await expect.poll(() => sharedData(app)).toHaveLength(1);
+    const [data] = await sharedData(app);
+    expect(data).toEqual({
+      title: 'Varnel Kelo receipt',
+      text: [
+        'Varnel Kelo receipt',
+        `Dealer: ${DEMO.dealer.name}`,
+        `Painter: ${sajid.name} (${sajid.number})`,
+        // The slab list comes with a painter look-up; opened from the history, the slab is named by number.
+        'Gift: Slab 2',
+        'Points redeemed: 1500',
+        'Status: Open',
+        'Date and time: 05-03-2024 17:00',
+        `Request id: ${DEMO.requests.open}`,
+      ].join('\n'),
+    });
+    const codes = (await service.outbox(sajid.number)).flatMap((m) => (m.code ? [m.code] : []));
+    expect(codes.length).toBeGreaterThan(0);
+    expect(codes.filter((code) => data!.text!.includes(code))).toEqual([]);
+  });
+
+  test('the congratulations dialog copies the receipt where the browser cannot share', async ({
+    app,
+    context,
+    service,
+    signIn,
+  }) => {
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+    await app.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+    });
+    await signIn(app);
+    await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
+    await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
+    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await app.getByRole('button', { name: 'Redeem Point' }).click();
+    const slabs = app.getByRole('region', { name: 'Gift slabs' });
+    await slabs.getByRole('button', { name: /Steam Iron/ }).click();
+    await expect(app.getByRole('main', { name: 'Gift detail' })).toBeVisible();
+    await app.goBack();
+    await app.getByRole('main', { name: 'Gift Redemption' }).getByRole('button', { name: 'Submit Request' }).click();
+    await app.getByRole('dialog', { name: 'Choose Redemption Method' }).getByRole('button', { name: 'Get Cash' }).click();
+    const security = app.getByRole('dialog', { name: 'Submit Request' });
+    const field = security.getByRole('textbox', { name: 'Enter Security Code' });
+    await field.fill(await service.lastCode(aslam.number, 'security'));
+    // Enter submits the security code as the button does.
+    await field.press('Enter');
+    const dialog = app.getByRole('dialog', { name: 'Congratulations' });
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'Share receipt' }).click();
+    await expect(app.getByRole('status').filter({ hasText: 'Receipt copied to the clipboard' })).toBeVisible();
+    await expect(dialog).toBeVisible();
+    const request = (await service.records('gift-requests', DEMO.dealer.id)).reduce((a, b) =>
+      Number(b.id) > Number(a.id) ? b : a,
+    );
+    expect(request).toMatchObject({ status: 'Delivered', type: 'cash' });
+    const copied = await app.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(
+      [
+        'Varnel Kelo receipt',
+        `Dealer: ${DEMO.dealer.name}`,
+        `Painter: ${aslam.name} (${aslam.number})`,
+        'Gift: Cash',
+        'Points redeemed: 1500',
+        'Value: Rs 3000',
+        // The cash history gives the time of the payment; it holds no status or request id.
+        `Date and time: ${lahore(String(request.updated_at))}`,
+      ].join('\n'),
+    );
+    const codes = (await service.outbox(aslam.number)).flatMap((m) => (m.code ? [m.code] : []));
+    expect(codes.filter((code) => copied.includes(code))).toEqual([]);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});

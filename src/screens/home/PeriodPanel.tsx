@@ -1,0 +1,50 @@
+/**
+ * The period figures under the home screen's Today / Weekly / Monthly rows. The choice is kept
+ * for the run; the figures come from the histories the holders last kept, counted afresh on
+ * each showing, in the device's time zone.
+ */
+import { signal } from '@preact/signals';
+import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
+import { CashHistoryModel } from '../../service/models/cashHistoryModel';
+import { PointHistoryModel } from '../../service/models/pointHistoryModel';
+import { tr } from '../../shell/translations';
+import type { Period } from '../common/periods';
+import { PeriodChart } from './PeriodChart';
+import { periodFigures } from './periodFigures';
+import './period.css';
+
+/** The row the dealer last chose; none until the first tap. */
+export const chosenPeriod = signal<Period | null>(null);
+
+export const PERIOD_KEYS: Readonly<Record<Period, string>> = { today: 'today', week: 'weekly', month: 'monthly' };
+
+function Figure({ label, value }: { label: string; value: number }) {
+  return (
+    <div class="period-figure" role="group" aria-label={label}>
+      <span class="period-figure-value">{String(value)}</span>
+      <span class="period-figure-label">{label}</span>
+    </div>
+  );
+}
+
+export function PeriodPanel() {
+  const period = chosenPeriod.value;
+  if (period === null) return null;
+  const cash =
+    cashHistoryBlock.result instanceof CashHistoryModel ? (cashHistoryBlock.result.data?.dealer_cash_history ?? []) : [];
+  const gifts = pointHistoryBlock.result instanceof PointHistoryModel ? pointHistoryBlock.result.data.dealer_point_history : [];
+  const figures = periodFigures(period, cash, gifts, new Date());
+  const title = `${tr('period_figures')}: ${tr(PERIOD_KEYS[period])}`;
+  return (
+    <section class="period-panel" aria-label={title}>
+      <h3 class="period-title">{tr(PERIOD_KEYS[period])}</h3>
+      <div class="period-figures">
+        <Figure label={tr('redemptions')} value={figures.redemptions} />
+        <Figure label={tr('cash_paid')} value={figures.cash} />
+        <Figure label={tr('points_redeemed')} value={figures.points} />
+        <Figure label={tr('gifts_delivered')} value={figures.giftsDelivered} />
+      </div>
+      <PeriodChart period={period} bars={figures.bars} />
+    </section>
+  );
+}
