@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 
@@ -14,17 +15,6 @@ async function cameraPicture(app: Page): Promise<{ name: string; mimeType: strin
     return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
   });
   return { name: 'camera.png', mimeType: 'image/png', buffer: Buffer.from(bytes) };
-}
-
-/** Width and height from a JPEG's start-of-frame segment. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let i = 2;
-  while (i < bytes.length) {
-    const marker = bytes[i + 1]!;
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
-    i += 2 + bytes.readUInt16BE(i + 2);
-  }
-  throw new Error('no JPEG frame');
 }
 
 test('"TAKE PHOTO" asks the browser for the rear camera, and the picture keeps the gallery limits', async ({
@@ -63,8 +53,9 @@ test('"TAKE PHOTO" asks the browser for the rear camera, and the picture keeps t
   await expect(app.getByRole('heading', { name: 'History' })).toBeVisible();
   const record = (await service.records('gift-requests', DEMO.dealer.id)).find((r) => r.id === DEMO.requests.open);
   expect(record).toMatchObject({ status: 'Deliver' });
-  const kept = Buffer.from(await (await fetch(String(record!.photo_url))).arrayBuffer());
-  expect(jpegSize(kept)).toEqual({ width: 300, height: 200 });
+  // The service keeps its own WebP of the upload, at the size the app sent.
+  const kept = await sharp(Buffer.from(await (await fetch(String(record!.photo_url))).arrayBuffer())).metadata();
+  expect({ width: kept.width, height: kept.height }).toEqual({ width: 300, height: 200 });
 });
 
 test('the gallery chooser asks for no camera', async ({ app, context, signIn }) => {

@@ -135,16 +135,15 @@ export function devRoutes(app: FastifyInstance, service: Service): void {
         return { success: true };
       });
 
-    // Tests that need a long history add it to the seed they start from.
-    dev.post('/history-rows', async (request, reply) => {
-      const rows = bodyOf(request).rows;
-      if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1 || rows > 20_000) {
-        return reply.code(422).send({ success: false, message: 'Send { rows: 1 to 20000 }' });
-      }
-      db.transaction(() => seedHistoryRows(service.scheme, rows))();
-      return { success: true };
-    });
-
+      // Tests that need a long history add it to the seed they start from.
+      dev.post('/history-rows', async (request, reply) => {
+        const rows = bodyOf(request).rows;
+        if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1 || rows > 20_000) {
+          return reply.code(422).send({ success: false, message: 'Send { rows: 1 to 20000 }' });
+        }
+        db.transaction(() => seedHistoryRows(service.scheme, rows))();
+        return { success: true };
+      });
 
       dev.post('/status', async (request, reply) => {
         const { kind, id, active } = bodyOf(request);
