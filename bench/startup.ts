@@ -1,6 +1,6 @@
 /** Cold start, the blank floor, the signed-in start, tab switches and what the first visit loads. */
 import type { Browser, Page } from '@playwright/test';
-import { lastInput, openPage, paintedAt, storeSession, watch, type Mark, type Session } from './browser';
+import { lastInput, openPage, paintedAt, storeSession, watch, type Mark, type NetworkProfile, type Session } from './browser';
 import type { Loaded, Picture } from './sizes';
 import { BLANK_PAGE } from './stage';
 
@@ -23,13 +23,23 @@ export interface StartupSamples {
   tabSwitchTo: Record<string, number[]>;
   /** Everything the first run's visits loaded, login route apart. */
   loginLoaded: Loaded[];
+  /** What the signed-in start loaded up to the main frame with Home shown, before any tab tap. */
+  signedInLoaded: Loaded[];
   frameLoaded: Loaded[];
   pictures: Picture[];
 }
 
 /** The bar ignores a second tap within 500 ms; the bench waits this long between taps. */
 const TAP_GUARD_MS = 800;
-const SWITCHES: Array<Exclude<Mark, 'login' | 'blank' | 'frame' | 'rows'>> = ['Profile', 'History', 'Home'];
+/** Each run goes round the tabs twice, so every tab gets two taps a run. */
+const SWITCHES: Array<Exclude<Mark, 'login' | 'blank' | 'frame' | 'rows'>> = [
+  'Profile',
+  'History',
+  'Home',
+  'Profile',
+  'History',
+  'Home',
+];
 
 function record(page: Page): Loaded[] {
   const loaded: Loaded[] = [];
@@ -103,6 +113,7 @@ export async function measureStartups(
     tabSwitch: [],
     tabSwitchTo: {},
     loginLoaded: [],
+    signedInLoaded: [],
     frameLoaded: [],
     pictures: [],
   };
@@ -132,6 +143,7 @@ export async function measureStartups(
     await frame.page.waitForTimeout(TAP_GUARD_MS);
     if (run === 0) {
       await frame.page.waitForLoadState('networkidle');
+      out.signedInLoaded = [...frameLoaded];
       out.pictures.push(...(await pictures(frame.page)));
     }
     for (const name of SWITCHES) {
@@ -142,6 +154,39 @@ export async function measureStartups(
       if (run === 0) out.pictures.push(...(await pictures(frame.page)));
     }
     if (run === 0) out.frameLoaded = [...frameLoaded];
+    await frame.close();
+  }
+  return out;
+}
+
+export interface NetworkStartSamples {
+  blank: number[];
+  login: number[];
+  signedIn: number[];
+}
+
+/** The floor, the cold login start and the signed-in start again, on an emulated network. */
+export async function measureStartupsOn(
+  browser: Browser,
+  appUrl: string,
+  session: Session,
+  runs: number,
+  network: NetworkProfile,
+): Promise<NetworkStartSamples> {
+  const out: NetworkStartSamples = { blank: [], login: [], signedIn: [] };
+  for (let run = 0; run < runs; run++) {
+    const blank = await openPage(browser, appUrl, 'blank', network);
+    await blank.page.goto('/' + BLANK_PAGE);
+    out.blank.push(await paintedAt(blank.page, 'blank'));
+    await blank.close();
+
+    const login = await openPage(browser, appUrl, 'login', network);
+    await login.page.goto('/');
+    out.login.push(await paintedAt(login.page, 'login'));
+    await login.close();
+
+    const frame = await openPage(browser, appUrl, 'frame', network);
+    out.signedIn.push(await signedInStart(frame.page, session));
     await frame.close();
   }
   return out;
