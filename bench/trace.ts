@@ -1,5 +1,6 @@
 /**
- * `tsx bench/trace.ts [login|signedIn|tabs]`: one start (or the tab taps) under the bench's
+ * `tsx bench/trace.ts [login|signedIn|tabs|history]`: one start (or the tab taps, or the history
+ * tap on a dealer with 10 000 redemptions) under the bench's
  * conditions with Chromium tracing on, printed as the main thread's tasks over 4 ms with what
  * each spent its time on, so a slow figure can be read off a trace instead of guessed.
  */
@@ -9,6 +10,13 @@ import { launchBrowser, openPage, paintedAt, storeSession, watch } from './brows
 import { openStage, sessionFor, BLANK_PAGE } from './stage';
 import { tab } from './startup';
 
+interface Frame {
+  url?: string;
+  functionName?: string;
+  lineNumber?: number;
+  columnNumber?: number;
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -17,7 +25,8 @@ interface TraceEvent {
   pid: number;
   tid: number;
   args?: {
-    data?: { url?: string; functionName?: string; stackTrace?: Array<{ url?: string; functionName?: string }> };
+    data?: { url?: string; functionName?: string; stackTrace?: Frame[] };
+    beginData?: { stackTrace?: Frame[] };
     name?: string;
   };
 }
@@ -76,7 +85,14 @@ function summarize(events: TraceEvent[], origin: number): string[] {
 async function traced(page: Page, run: () => Promise<void>): Promise<void> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ],
   });
   await run();
   const buffer = await browser.stopTracing();
@@ -89,7 +105,7 @@ async function traced(page: Page, run: () => Promise<void>): Promise<void> {
 
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'login';
-  const stage = await openStage('trace');
+  const stage = await openStage('trace', what === 'history' ? 10_000 : undefined);
   const browser = await launchBrowser();
   try {
     const session = await sessionFor(stage.service.url, DEMO.dealer.number);
@@ -103,7 +119,17 @@ async function main(): Promise<void> {
     } else {
       const { page, close } = await openPage(browser, stage.appUrl, 'frame');
       await storeSession(page, '/' + BLANK_PAGE, session);
-      if (what === 'signedIn') {
+      if (what === 'history') {
+        await page.goto('/');
+        await paintedAt(page, 'frame');
+        await page.waitForTimeout(1000);
+        await traced(page, async () => {
+          await watch(page, 'rows');
+          await tab(page, 'History').click();
+          await paintedAt(page, 'rows');
+          await page.waitForTimeout(300);
+        });
+      } else if (what === 'signedIn') {
         await traced(page, async () => {
           await page.goto('/');
           process.stdout.write(`frame painted at ${(await paintedAt(page, 'frame')).toFixed(0)} ms\n`);

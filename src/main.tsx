@@ -1,18 +1,20 @@
-/** Start-up: the connectivity probe is sent, then push messaging, then the session store, then the interface. */
+/**
+ * Start-up: the connectivity probe is sent first (its module is imported before any other), then
+ * the stores load and the interface is built; push messaging is set up after the first paint,
+ * since nothing the first screen shows needs it.
+ */
+import './app/sendProbe';
 import { render } from 'preact';
 import { MyApp } from './app/MyApp';
 import { installAppRoutes } from './app/routes';
-import { startConnectivityProbe } from './app/WelcomeScreen';
 import { push } from './platform/push';
-import { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler } from './push/handlers';
 import { initSessionStore } from './session/sessionStore';
 import { installBackHandling } from './shell/navigation';
 import { themeService } from './shell/theme';
 
-async function main(): Promise<void> {
-  startConnectivityProbe();
-  installAppRoutes();
+async function setUpPush(): Promise<void> {
   try {
+    const { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler } = await import('./push/handlers');
     await push.initialize();
     push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
     push.onForegroundMessage(_firebaseMessagingHandler);
@@ -20,12 +22,21 @@ async function main(): Promise<void> {
     // The app is usable without push; a broken messaging set-up must not keep it from starting.
     console.log('push messaging unavailable: ' + (error instanceof Error ? error.name : 'error'));
   }
-  await initSessionStore();
-  await themeService.load();
+}
+
+/** Runs once the frame after the first render has been painted. */
+function afterFirstPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+async function main(): Promise<void> {
+  installAppRoutes();
+  await Promise.all([initSessionStore(), themeService.load()]);
   installBackHandling();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp />, root);
+  afterFirstPaint(() => void setUpPush());
 }
 
 void main();

@@ -2,8 +2,7 @@
  * The blank first screen: probes connectivity, then routes by the stored session. A failure on
  * the signed-in road goes to the login screen with a log line only; the session stays as stored.
  */
-import { useEffect } from 'preact/hooks';
-import { connectivity, type ProbeResult } from '../platform/connectivity';
+import { useLayoutEffect } from 'preact/hooks';
 import { push } from '../platform/push';
 import { cashHistoryBlock, dashBoardBloc, pointHistoryBlock, profileBloc, tokenBloc } from '../service/holders';
 import { Profile } from '../service/models/profile';
@@ -14,22 +13,11 @@ import { navigator, page, type RouteSpec } from '../shell/navigation';
 import { routeTo } from '../shell/routing';
 import { initScreenScaling } from '../shell/scaling';
 import { AppTranslation, tr } from '../shell/translations';
-
-let earlyProbe: Promise<ProbeResult> | null = null;
-
-/**
- * Sends the connectivity probe before the interface is built (main calls this first), so its
- * answer is on the way while the stores load; the welcome screen then waits for that same answer.
- */
-export function startConnectivityProbe(): void {
-  earlyProbe ??= connectivity.probe();
-}
+import { takeConnectivityProbe } from './earlyProbe';
 
 /** The connectivity probe, run once when the welcome screen is first shown. */
 export async function initApp(): Promise<void> {
-  const probe = earlyProbe ?? connectivity.probe();
-  earlyProbe = null;
-  const result = await probe;
+  const result = await takeConnectivityProbe();
   if (result === 'connected') {
     console.log('connected');
     await checkUserIsLogin();
@@ -44,15 +32,10 @@ function appearing<R>(spec: RouteSpec<R>): RouteSpec<R> {
   return { ...spec, transition: 'none', durationMs: 0 };
 }
 
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** The session check: the login screen, or the start-up requests and the main frame. */
 export async function checkUserIsLogin(): Promise<void> {
+  // The write reaches memory at once, so the flag below is readable without waiting for the store.
   void CacheManager.saveIsLoginNull();
-  // Let the welcome screen finish showing first; the flag is readable already.
-  await nextTurn();
   const id = CacheManager.getId() ?? 'null';
   loadingWidget();
   if (!CacheManager.getIsLogin()) {
@@ -105,7 +88,9 @@ function uploadMessagingToken(profile: Profile): void {
 export function WelcomeScreen() {
   // The screen-scaling call of every build.
   initScreenScaling(window.innerWidth, window.innerHeight);
-  useEffect(() => {
+  // Started in the commit of the first render rather than after its frame: the probe's answer
+  // then routes in the task that brings it, with no hop through the effect queue.
+  useLayoutEffect(() => {
     void initApp();
   }, []);
   return <div class="welcome-screen" style={{ background: '#FFFFFF', width: '100%', height: '100%' }} />;

@@ -3,7 +3,7 @@
  * one-time code, and the verification screen opens on top of this one (which keeps the number).
  */
 import { useSignal } from '@preact/signals';
-import { useLayoutEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 import { push } from '../../platform/push';
 import { NotificationPop } from '../../push/notificationPop';
 import { LoginBloc } from '../../service/holders';
@@ -21,7 +21,8 @@ export function LoginScreen() {
   const number = useSignal('');
   const loginBloc = useMemo(() => new LoginBloc(), []);
 
-  useLayoutEffect(() => {
+  // After the first paint: nothing here changes what the login shows.
+  useEffect(() => {
     // Push messages are handled while the dealer is signed out too.
     new NotificationPop().getNotification();
     // The token is only asked for here; it is sent once a session exists.
