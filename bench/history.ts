@@ -58,39 +58,46 @@ function plainRows(page: Page, rows: string[][]): Promise<number> {
 }
 
 /**
- * Flings the history's scroller from the top to the bottom in about FLING_FRAMES frames (a fast
- * fling: thousands of pixels a frame), frame by frame as a compositor would, and counts the frames
- * that took over 16.7 ms.
+ * Flings the history's scroller as a fast finger does (FLING_PX_PER_S, moved by the time each
+ * frame took, as a compositor fling moves), for FLING_MS from the top, then drags the scroll thumb
+ * to the middle and to the end of the whole list; counts the frames of the fling over 16.7 ms.
  */
-const FLING_FRAMES = 240;
-function flingThroughRows(page: Page): Promise<{ started: number; frames: number; slowFrames: number }> {
-  return page.evaluate(async (frameCount) => {
-    const row = document.querySelector('[role="grid"] [role="row"][aria-rowindex="2"]');
-    let scroller = row?.parentElement ?? null;
-    while (scroller) {
-      const overflow = getComputedStyle(scroller).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && scroller.scrollHeight > scroller.clientHeight) break;
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) throw new Error('the history rows have no scroller');
-    const box = scroller;
-    // No named helper here: the page would not have the name helper tsx wraps it in.
-    const started = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-    const step = Math.max(1, (box.scrollHeight - box.clientHeight) / frameCount);
-    let last = started;
-    let frames = 0;
-    let slowFrames = 0;
-    while (box.scrollTop + box.clientHeight < box.scrollHeight - 1 && frames < frameCount * 4) {
-      box.scrollTop += step;
-      const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      frames++;
-      if (at - last > 16.7) slowFrames++;
-      last = at;
-    }
-    // Let the last rows render, so their task falls in the fling.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return { started, frames, slowFrames };
-  }, FLING_FRAMES);
+const FLING_PX_PER_S = 10_000;
+const FLING_MS = 3_000;
+export function flingThroughRows(page: Page): Promise<{ started: number; frames: number; slowFrames: number }> {
+  return page.evaluate(
+    async ({ speed, lasting }) => {
+      const row = document.querySelector('[role="grid"] [role="row"][aria-rowindex="2"]');
+      let scroller = row?.parentElement ?? null;
+      while (scroller) {
+        const overflow = getComputedStyle(scroller).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && scroller.scrollHeight > scroller.clientHeight) break;
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('the history rows have no scroller');
+      const box = scroller;
+      // No named helper here: the page would not have the name helper tsx wraps it in.
+      const started = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      let last = started;
+      let frames = 0;
+      let slowFrames = 0;
+      while (last - started < lasting) {
+        const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        box.scrollTop += (speed * (at - last)) / 1000;
+        frames++;
+        if (at - last > 16.7) slowFrames++;
+        last = at;
+      }
+      for (const share of [0.5, 1]) {
+        box.scrollTop = share * (box.scrollHeight - box.clientHeight);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      }
+      // Let the last rows render, so their task falls in the figure.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { started, frames, slowFrames };
+    },
+    { speed: FLING_PX_PER_S, lasting: FLING_MS },
+  );
 }
 
 interface CashRow {

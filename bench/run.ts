@@ -74,8 +74,9 @@ async function main(): Promise<void> {
 
     const shares = await entryShares();
     extra.entryShares = shares;
-    const initial = await assetBytes(demo.dir, demo.appUrl, start.loginLoaded);
-    const signedInAssets = await assetBytes(demo.dir, demo.appUrl, start.signedInLoaded);
+    const initial = await assetBytes(demo.dir, demo.appUrl, start.loginInitial);
+    const signedInAssets = await assetBytes(demo.dir, demo.appUrl, start.signedInInitial);
+    const loginIdle = await assetBytes(demo.dir, demo.appUrl, start.loginLoaded);
     const firstVisit = await assetBytes(demo.dir, demo.appUrl, [...start.loginLoaded, ...start.frameLoaded]);
     const jsGzip = kb(sum(initial, 'gzip', 'script'));
     const signedInJsGzip = kb(sum(signedInAssets, 'gzip', 'script'));
@@ -101,6 +102,13 @@ async function main(): Promise<void> {
           .filter((a) => a.type === 'script')
           .map((a) => `${a.path} ${kb(a.gzip).toFixed(1)}`)
           .join(', '),
+      },
+      {
+        figure: 'JS of the login route until the network is idle, gzip',
+        unit: 'KB',
+        value: constant(kb(sum(loginIdle, 'gzip', 'script'))),
+        target: 'reported',
+        note: 'what loads after the login is painted too (push set-up)',
       },
       { figure: 'initial JS, brotli', unit: 'KB', value: constant(kb(sum(initial, 'brotli', 'script'))), target: 'reported' },
       { figure: 'initial CSS, gzip', unit: 'KB', value: constant(kb(sum(initial, 'gzip', 'stylesheet'))), target: 'reported' },
@@ -245,7 +253,7 @@ async function main(): Promise<void> {
         pass: longest.max <= 50,
       },
       {
-        figure: `history: longest task, flinging through ${history.rows} rows`,
+        figure: `history: longest task, flinging and dragging through ${history.rows} rows`,
         unit: 'ms',
         value: summarize(history.scrollLongestTask),
         target: '≤ 50 ms (every run)',
@@ -256,7 +264,7 @@ async function main(): Promise<void> {
         unit: 'count',
         value: summarize(history.scrollSlowFrames),
         target: 'reported',
-        note: `of ${summarize(history.scrollFrames).median.toFixed(0)} frames (median) from top to bottom`,
+        note: `of ${summarize(history.scrollFrames).median.toFixed(0)} frames (median) of a 3 s fling at 10 000 px/s`,
       },
       { figure: 'history: DOM nodes', unit: 'nodes', value: nodes, target: '≤ 1 000', pass: nodes.max <= 1000 },
       { figure: 'history: JS heap growth', unit: 'MB', value: heap, target: '≤ 4 MB', pass: heap.max <= 4 },

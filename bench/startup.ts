@@ -22,9 +22,12 @@ export interface StartupSamples {
   /** The same taps by the page they bring. */
   tabSwitchTo: Record<string, number[]>;
   /** Everything the first run's visits loaded, login route apart. */
+  /** What the login route asked for before the login was painted: its initial download. */
+  loginInitial: Loaded[];
+  /** What the signed-in start asked for before the main frame (with Home) was painted. */
+  signedInInitial: Loaded[];
+  /** Everything the login route loaded until the network was idle. */
   loginLoaded: Loaded[];
-  /** What the signed-in start loaded up to the main frame with Home shown, before any tab tap. */
-  signedInLoaded: Loaded[];
   frameLoaded: Loaded[];
   pictures: Picture[];
 }
@@ -60,6 +63,28 @@ async function pictures(page: Page): Promise<Picture[]> {
         } as Picture;
       }),
   );
+}
+
+/**
+ * The same-page resources the page asked for up to `atMs` after navigation start (the page's own
+ * clock, so nothing asked for after the screen was painted counts), typed by their extension.
+ */
+async function askedForBy(page: Page, atMs: number): Promise<Loaded[]> {
+  const names = await page.evaluate(
+    (at) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime <= at)
+        .map((r) => r.name),
+    atMs,
+  );
+  const typeOf = (url: string) => {
+    const path = new URL(url).pathname.toLowerCase();
+    if (path.endsWith('.js')) return 'script';
+    if (path.endsWith('.css')) return 'stylesheet';
+    if (/\.(png|gif|webp|avif|svg|jpe?g)$/.test(path)) return 'image';
+    return 'other';
+  };
+  return names.map((url) => ({ url, type: typeOf(url) }));
 }
 
 export function tab(page: Page, name: string) {
@@ -112,8 +137,9 @@ export async function measureStartups(
     coldSteps: [],
     tabSwitch: [],
     tabSwitchTo: {},
+    loginInitial: [],
+    signedInInitial: [],
     loginLoaded: [],
-    signedInLoaded: [],
     frameLoaded: [],
     pictures: [],
   };
@@ -126,7 +152,9 @@ export async function measureStartups(
     const login = await openPage(browser, appUrl, 'login');
     const loginLoaded = record(login.page);
     await login.page.goto('/');
-    out.login.push(await paintedAt(login.page, 'login'));
+    const loginAt = await paintedAt(login.page, 'login');
+    out.login.push(loginAt);
+    if (run === 0) out.loginInitial = await askedForBy(login.page, loginAt);
     out.coldSteps.push(await coldSteps(login.page, serviceUrl));
     if (run === 0) {
       await login.page.waitForLoadState('networkidle');
@@ -139,11 +167,12 @@ export async function measureStartups(
     await storeSession(frame.page, '/' + BLANK_PAGE, session);
     const frameLoaded = record(frame.page);
     await frame.page.goto('/');
-    out.signedIn.push(await paintedAt(frame.page, 'frame'));
+    const frameAt = await paintedAt(frame.page, 'frame');
+    out.signedIn.push(frameAt);
+    if (run === 0) out.signedInInitial = await askedForBy(frame.page, frameAt);
     await frame.page.waitForTimeout(TAP_GUARD_MS);
     if (run === 0) {
       await frame.page.waitForLoadState('networkidle');
-      out.signedInLoaded = [...frameLoaded];
       out.pictures.push(...(await pictures(frame.page)));
     }
     for (const name of SWITCHES) {

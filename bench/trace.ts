@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { launchBrowser, openPage, paintedAt, storeSession, watch } from './browser';
 import { openStage, sessionFor, BLANK_PAGE } from './stage';
+import { flingThroughRows } from './history';
 import { tab } from './startup';
 
 interface Frame {
@@ -128,6 +129,11 @@ async function main(): Promise<void> {
           await tab(page, 'History').click();
           await paintedAt(page, 'rows');
           await page.waitForTimeout(300);
+        });
+        process.stdout.write('-- fling through the rows\n');
+        await traced(page, async () => {
+          const fling = await flingThroughRows(page);
+          process.stdout.write(`${fling.slowFrames} of ${fling.frames} frames over 16.7 ms\n`);
         });
       } else if (what === 'signedIn') {
         await traced(page, async () => {
