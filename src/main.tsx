@@ -7,14 +7,17 @@ import './app/sendProbe';
 import { render } from 'preact';
 import { MyApp } from './app/MyApp';
 import { installAppRoutes } from './app/routes';
-import { push } from './platform/push';
 import { initSessionStore } from './session/sessionStore';
 import { installBackHandling } from './shell/navigation';
 import { themeService } from './shell/theme';
 
 async function setUpPush(): Promise<void> {
   try {
-    const { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler } = await import('./push/handlers');
+    // Loaded here, not with the start-up script: neither first screen needs push code to show.
+    const [{ push }, { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler }] = await Promise.all([
+      import('./platform/push'),
+      import('./push/handlers'),
+    ]);
     await push.initialize();
     push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
     push.onForegroundMessage(_firebaseMessagingHandler);

@@ -3,7 +3,6 @@
  * the signed-in road goes to the login screen with a log line only; the session stays as stored.
  */
 import { useLayoutEffect } from 'preact/hooks';
-import { push } from '../platform/push';
 import { cashHistoryBlock, dashBoardBloc, pointHistoryBlock, profileBloc, tokenBloc } from '../service/holders';
 import { Profile } from '../service/models/profile';
 import { CacheManager } from '../session/cacheManager';
@@ -75,8 +74,9 @@ function describe(error: unknown): string {
 
 /** Started without waiting; its outcome changes nothing here and the token is never logged. */
 function uploadMessagingToken(profile: Profile): void {
-  push
-    .getToken()
+  // The push code loads on its own after the first paint; this waits for it rather than carrying it.
+  import('../platform/push')
+    .then(({ push }) => push.getToken())
     .then((token) => {
       const dealer = profile.data?.[0];
       if (token === null || !dealer) return;
