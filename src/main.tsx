@@ -1,14 +1,15 @@
 /**
  * Start-up: the connectivity probe is sent first (its module is imported before any other), then
- * the stores load and the interface is built; push messaging is set up after the first paint,
- * since nothing the first screen shows needs it.
+ * the stores load and the interface is built; push messaging is set up once the first screen
+ * over the welcome screen (the login or the main frame) has been painted, since neither needs it.
  */
 import './app/sendProbe';
+import { effect } from '@preact/signals';
 import { render } from 'preact';
 import { MyApp } from './app/MyApp';
 import { installAppRoutes } from './app/routes';
 import { initSessionStore } from './session/sessionStore';
-import { installBackHandling } from './shell/navigation';
+import { installBackHandling, navigator } from './shell/navigation';
 import { themeService } from './shell/theme';
 
 async function setUpPush(): Promise<void> {
@@ -27,9 +28,16 @@ async function setUpPush(): Promise<void> {
   }
 }
 
-/** Runs once the frame after the first render has been painted. */
-function afterFirstPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+/** Runs once the first page over the welcome screen is on the stack and its frame has been painted. */
+function afterFirstScreen(run: () => void): void {
+  let started = false;
+  const stop = effect(() => {
+    const top = navigator.routes.value.filter((r) => r.spec.kind === 'page').at(-1);
+    if (started || !top || top.spec.screen === 'WelcomeScreen') return;
+    started = true;
+    queueMicrotask(() => stop());
+    requestAnimationFrame(() => setTimeout(run, 0));
+  });
 }
 
 async function main(): Promise<void> {
@@ -39,7 +47,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp />, root);
-  afterFirstPaint(() => void setUpPush());
+  afterFirstScreen(() => void setUpPush());
 }
 
 void main();
