@@ -72,10 +72,17 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** Resolves once the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** Started without waiting; its outcome changes nothing here and the token is never logged. */
 function uploadMessagingToken(profile: Profile): void {
-  // The push code loads on its own after the first paint; this waits for it rather than carrying it.
-  import('../platform/push')
+  // The main frame is shown in this same turn: the push code (not part of the start-up script)
+  // is fetched once that frame has been painted, so it does not slow the frame down.
+  afterNextPaint()
+    .then(() => import('../platform/push'))
     .then(({ push }) => push.getToken())
     .then((token) => {
       const dealer = profile.data?.[0];
