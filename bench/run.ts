@@ -167,7 +167,7 @@ async function main(): Promise<void> {
         value: login,
         target: `≤ 1.5× floor (${(1.5 * blank.median).toFixed(0)} ms)`,
         pass: login.median <= 1.5 * blank.median,
-        note: `${(login.median / blank.median).toFixed(2)}× the floor; medians: script loaded ${med(start.coldSteps.map((c) => c.scriptLoaded))}, connectivity probe answered ${med(start.coldSteps.map((c) => c.probeAnswered))}, first contentful paint ${med(start.coldSteps.map((c) => c.firstContentfulPaint))}; runs with a largest-contentful-paint candidate: ${start.coldSteps.filter((c) => c.contentfulCandidates > 0).length} of ${start.coldSteps.length}`,
+        note: `${(login.median / blank.median).toFixed(2)}× the floor; medians: last script of the first second loaded (push code included) ${med(start.coldSteps.map((c) => c.scriptLoaded))}, connectivity probe answered ${med(start.coldSteps.map((c) => c.probeAnswered))}, first contentful paint ${med(start.coldSteps.map((c) => c.firstContentfulPaint))}; runs with a largest-contentful-paint candidate: ${start.coldSteps.filter((c) => c.contentfulCandidates > 0).length} of ${start.coldSteps.length}`,
       },
       {
         figure: 'signed-in start to the main frame',
