@@ -29,18 +29,37 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
+/** A network for CDP's Network.emulateNetworkConditions: round trip in ms, throughputs in bytes per second. */
+export interface NetworkProfile {
+  name: string;
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+/** A dealer's phone on a mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const MOBILE_NETWORK: NetworkProfile = {
+  name: 'mobile network',
+  latency: 150,
+  downloadThroughput: (1.6 * 1_000_000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+
 /** The marks the probe knows; each is "laid out and visible" as Playwright counts it. */
 export type Mark = 'login' | 'blank' | 'frame' | 'Home' | 'Profile' | 'History' | 'rows';
 
-/**
- * probe.js: an unnamed function of the boot mark, called in every document before its own scripts.
- * The formatter ends the expression with a semicolon, which would leave the function uncalled.
- */
+/** probe.js: an unnamed function of the boot mark, called in every document before its own scripts. */
+// Prettier ends the expression with a semicolon, which would leave the call below a bare expression.
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8')
   .trim()
   .replace(/;$/, '');
 
-export async function openPage(browser: Browser, baseURL: string, boot: Mark | null): Promise<BenchPage> {
+export async function openPage(
+  browser: Browser,
+  baseURL: string,
+  boot: Mark | null,
+  network?: NetworkProfile,
+): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     baseURL,
@@ -52,6 +71,15 @@ export async function openPage(browser: Browser, baseURL: string, boot: Mark | n
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: network.downloadThroughput,
+      uploadThroughput: network.uploadThroughput,
+    });
+  }
   return { context, page, cdp, close: () => context.close() };
 }
 

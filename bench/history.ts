@@ -1,8 +1,9 @@
 /**
  * The history tab of a dealer with many redemptions: tab tap → rows painted, the longest task,
- * DOM nodes and heap growth; then, in the same page, the same cells built as plain DOM rows.
+ * DOM nodes and heap growth, a fling through the whole list; then, in the same page, the cells of
+ * one screen of rows built as plain DOM (the floor), and all the rows the same way (reported).
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { heapAfterGc, lastInput, longTasks, openPage, type Session } from './browser';
 import { signedInStart, timedTap } from './startup';
 
@@ -10,11 +11,93 @@ export interface HistorySamples {
   rows: number;
   signedIn: number[];
   shown: number[];
+  /** About one screen of rows (the first SCREEN_ROWS) as plain DOM: the floor. */
+  plainScreen: number[];
+  /** Every row as plain DOM: reported. */
   plainDom: number[];
+  /** shown ÷ plainScreen, run by run. */
   ratio: number[];
+  /** Longest task from the tap until the rows are painted and the page settles. */
   longestTask: number[];
+  /** Longest task while flinging through every row. */
+  scrollLongestTask: number[];
+  /** Frames of the fling that took over 16.7 ms, and how many frames it took. */
+  scrollSlowFrames: number[];
+  scrollFrames: number[];
   nodes: number[];
   heapGrowthMb: number[];
+}
+
+/** About as many rows as one screen of the history shows. */
+export const SCREEN_ROWS = 20;
+
+/** Builds the rows as plain DOM over the page and returns ms until they are painted. */
+function plainRows(page: Page, rows: string[][]): Promise<number> {
+  return page.evaluate(async (texts) => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:2147483647;font:12px sans-serif';
+    const started = performance.now();
+    for (const rowTexts of texts) {
+      const row = document.createElement('div');
+      row.setAttribute('role', 'row');
+      row.style.cssText = 'display:flex;align-items:center;height:40px;border-bottom:1px solid #E0E0E0;padding:0 6px';
+      for (const text of rowTexts) {
+        const cell = document.createElement('div');
+        cell.style.cssText = 'flex:1 1 0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;padding:0 4px';
+        cell.textContent = text;
+        row.appendChild(cell);
+      }
+      host.appendChild(row);
+    }
+    document.body.appendChild(host);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const took = performance.now() - started;
+    host.remove();
+    return took;
+  }, rows);
+}
+
+/**
+ * Flings the history's scroller as a fast finger does (FLING_PX_PER_S, moved by the time each
+ * frame took, as a compositor fling moves), for FLING_MS from the top, then drags the scroll thumb
+ * to the middle and to the end of the whole list; counts the frames of the fling over 16.7 ms.
+ */
+const FLING_PX_PER_S = 10_000;
+const FLING_MS = 3_000;
+export function flingThroughRows(page: Page): Promise<{ started: number; frames: number; slowFrames: number }> {
+  return page.evaluate(
+    async ({ speed, lasting }) => {
+      const row = document.querySelector('[role="grid"] [role="row"][aria-rowindex="2"]');
+      let scroller = row?.parentElement ?? null;
+      while (scroller) {
+        const overflow = getComputedStyle(scroller).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && scroller.scrollHeight > scroller.clientHeight) break;
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('the history rows have no scroller');
+      const box = scroller;
+      // No named helper here: the page would not have the name helper tsx wraps it in.
+      const started = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      let last = started;
+      let frames = 0;
+      let slowFrames = 0;
+      while (last - started < lasting) {
+        const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        box.scrollTop += (speed * (at - last)) / 1000;
+        frames++;
+        if (at - last > 16.7) slowFrames++;
+        last = at;
+      }
+      for (const share of [0.5, 1]) {
+        box.scrollTop = share * (box.scrollHeight - box.clientHeight);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+      }
+      // Let the last rows render, so their task falls in the figure.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { started, frames, slowFrames };
+    },
+    { speed: FLING_PX_PER_S, lasting: FLING_MS },
+  );
 }
 
 interface CashRow {
@@ -52,9 +135,13 @@ export async function measureHistory(
     rows: cells.length,
     signedIn: [],
     shown: [],
+    plainScreen: [],
     plainDom: [],
     ratio: [],
     longestTask: [],
+    scrollLongestTask: [],
+    scrollSlowFrames: [],
+    scrollFrames: [],
     nodes: [],
     heapGrowthMb: [],
   };
@@ -80,30 +167,17 @@ export async function measureHistory(
     );
     out.heapGrowthMb.push(((await heapAfterGc(cdp)) - before) / (1024 * 1024));
 
-    const plain = await page.evaluate(async (rows) => {
-      const host = document.createElement('div');
-      host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:2147483647;font:12px sans-serif';
-      const started = performance.now();
-      for (const texts of rows) {
-        const row = document.createElement('div');
-        row.setAttribute('role', 'row');
-        row.style.cssText = 'display:flex;align-items:center;height:40px;border-bottom:1px solid #E0E0E0;padding:0 6px';
-        for (const text of texts) {
-          const cell = document.createElement('div');
-          cell.style.cssText = 'flex:1 1 0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;padding:0 4px';
-          cell.textContent = text;
-          row.appendChild(cell);
-        }
-        host.appendChild(row);
-      }
-      document.body.appendChild(host);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const took = performance.now() - started;
-      host.remove();
-      return took;
-    }, cells);
+    const fling = await flingThroughRows(page);
+    const flingTasks = (await longTasks(page)).filter((t) => t.start + t.duration >= fling.started);
+    out.scrollLongestTask.push(Math.max(0, ...flingTasks.map((t) => t.duration)));
+    out.scrollSlowFrames.push(fling.slowFrames);
+    out.scrollFrames.push(fling.frames);
+
+    const plainScreen = await plainRows(page, cells.slice(0, SCREEN_ROWS));
+    const plain = await plainRows(page, cells);
+    out.plainScreen.push(plainScreen);
     out.plainDom.push(plain);
-    out.ratio.push(shown / plain);
+    out.ratio.push(shown / plainScreen);
     await close();
   }
   return out;

@@ -5,19 +5,20 @@
  *
  *   tsx bench/run.ts [--runs N]     (default 5 runs per figure)
  */
+import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { DEMO } from '../server/seed';
-import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './browser';
+import { launchBrowser, CPU_SLOWDOWN, MOBILE_NETWORK, VIEWPORT } from './browser';
 import { entryShares } from './bundle';
-import { measureHistory } from './history';
+import { measureHistory, SCREEN_ROWS } from './history';
 import { historySearchRows } from './historySearch';
 import { measureLighthouse } from './lighthouse';
 import { table, writeResults, type Row } from './report';
 import { measureRequestFrame } from './requestFrame';
 import { assetBytes, isModernFormat, isOversized, sum, type Picture } from './sizes';
 import { openStage, sessionFor } from './stage';
-import { measureStartups } from './startup';
-import { constant, summarize } from './stats';
+import { measureStartups, measureStartupsOn } from './startup';
+import { constant, percentile, summarize } from './stats';
 
 const HISTORY_ROWS = 10_000;
 const FRAME_REQUESTS = 1_000;
@@ -44,9 +45,20 @@ function step(text: string): void {
 async function main(): Promise<void> {
   const runs = runsFromArgs();
   const began = Date.now();
+  // Read before anything here starts: what the machine was doing besides the bench.
+  const load = loadavg();
+  const loadLine = `load average at the start: ${load.map((l) => l.toFixed(2)).join(', ')} (1, 5, 15 min) on ${cpus().length} cores`;
+  step(loadLine);
   step(`building and serving two stages (demo seed; ${HISTORY_ROWS} extra redemptions)`);
   const rows: Row[] = [];
-  const extra: Record<string, unknown> = { runs, viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN };
+  const extra: Record<string, unknown> = {
+    runs,
+    viewport: VIEWPORT,
+    cpuSlowdown: CPU_SLOWDOWN,
+    loadAverage: load,
+    cores: cpus().length,
+    mobileNetwork: MOBILE_NETWORK,
+  };
   const open: Array<{ close(): Promise<void> }> = [];
   try {
     const demo = await openStage('demo');
@@ -63,9 +75,12 @@ async function main(): Promise<void> {
 
     const shares = await entryShares();
     extra.entryShares = shares;
-    const initial = await assetBytes(demo.dir, demo.appUrl, start.loginLoaded);
+    const initial = await assetBytes(demo.dir, demo.appUrl, start.loginInitial);
+    const signedInAssets = await assetBytes(demo.dir, demo.appUrl, start.signedInInitial);
+    const loginIdle = await assetBytes(demo.dir, demo.appUrl, start.loginLoaded);
     const firstVisit = await assetBytes(demo.dir, demo.appUrl, [...start.loginLoaded, ...start.frameLoaded]);
     const jsGzip = kb(sum(initial, 'gzip', 'script'));
+    const signedInJsGzip = kb(sum(signedInAssets, 'gzip', 'script'));
     rows.push(
       {
         figure: 'initial JS, gzip (login route)',
@@ -77,6 +92,24 @@ async function main(): Promise<void> {
           .slice(0, 8)
           .map((g) => `${g.group} ${(g.share * jsGzip).toFixed(1)}`)
           .join(', ')}`,
+      },
+      {
+        figure: 'initial JS, gzip (signed-in start: entry + main frame + home)',
+        unit: 'KB',
+        value: constant(signedInJsGzip),
+        target: '≤ 50 KB',
+        pass: signedInJsGzip <= 50,
+        note: signedInAssets
+          .filter((a) => a.type === 'script')
+          .map((a) => `${a.path} ${kb(a.gzip).toFixed(1)}`)
+          .join(', '),
+      },
+      {
+        figure: 'JS of the login route until the network is idle, gzip',
+        unit: 'KB',
+        value: constant(kb(sum(loginIdle, 'gzip', 'script'))),
+        target: 'reported',
+        note: 'what loads after the login is painted too (push set-up)',
       },
       { figure: 'initial JS, brotli', unit: 'KB', value: constant(kb(sum(initial, 'brotli', 'script'))), target: 'reported' },
       { figure: 'initial CSS, gzip', unit: 'KB', value: constant(kb(sum(initial, 'gzip', 'stylesheet'))), target: 'reported' },
@@ -90,17 +123,29 @@ async function main(): Promise<void> {
     const seen = new Map<string, Picture>();
     for (const p of start.pictures) if (!seen.has(p.src) || p.shown[0] > seen.get(p.src)!.shown[0]) seen.set(p.src, p);
     const pictures = [...seen.values()].filter((p) => p.src.startsWith(demo.appUrl) || p.src.startsWith(demo.service.url));
-    const legacy = pictures.filter((p) => !isModernFormat(p.src));
-    const oversized = pictures.filter(isOversized);
+    // The app is judged on what it serves itself; uploads come from the service as it stores them.
+    const appPictures = pictures.filter((p) => p.src.startsWith(demo.appUrl));
+    const uploads = pictures.filter((p) => !p.src.startsWith(demo.appUrl));
+    const legacy = appPictures.filter((p) => !isModernFormat(p.src));
+    const oversized = appPictures.filter(isOversized);
     const pictureBytes = sum(firstVisit, 'raw', 'image');
-    rows.push({
-      figure: 'total app download, first visit (raw)',
-      unit: 'KB',
-      value: constant(kb(sum(firstVisit, 'raw'))),
-      target: 'reported; modern pictures at shown size',
-      pass: legacy.length === 0 && oversized.length === 0 ? undefined : false,
-      note: `gzip ${kb(sum(firstVisit, 'gzip')).toFixed(1)} KB; pictures ${kb(pictureBytes).toFixed(1)} KB; ${legacy.length} of ${pictures.length} shown pictures not WebP/AVIF/SVG, ${oversized.length} larger than 3× their shown size`,
-    });
+    rows.push(
+      {
+        figure: 'total app download, first visit (raw)',
+        unit: 'KB',
+        value: constant(kb(sum(firstVisit, 'raw'))),
+        target: 'reported',
+        note: `gzip ${kb(sum(firstVisit, 'gzip')).toFixed(1)} KB; pictures ${kb(pictureBytes).toFixed(1)} KB`,
+      },
+      {
+        figure: 'pictures the app serves: not all modern or oversized',
+        unit: 'count',
+        value: constant(legacy.length + oversized.length),
+        target: '0 (all WebP/AVIF/SVG, ≤ 3× shown size)',
+        pass: legacy.length + oversized.length === 0,
+        note: `${legacy.length} of ${appPictures.length} shown app pictures not WebP/AVIF/SVG${legacy.length ? ` (${legacy.map((p) => new URL(p.src).pathname).join(', ')})` : ''}, ${oversized.length} larger than 3× their shown size; from the service (uploads, judged there): ${uploads.map((p) => `${new URL(p.src).pathname} ${isModernFormat(p.src) ? 'modern' : 'not modern'}`).join(', ') || 'none'}`,
+      },
+    );
     extra.initialAssets = initial;
     extra.firstVisitAssets = firstVisit;
     extra.pictures = pictures.map((p) => ({
@@ -114,6 +159,7 @@ async function main(): Promise<void> {
     const login = summarize(start.login);
     const signedIn = summarize(start.signedIn);
     const tabSwitch = summarize(start.tabSwitch);
+    const p90 = (samples: readonly number[]) => `90th percentile ${percentile(samples, 0.9).toFixed(0)} ms`;
     rows.push(
       { figure: 'blank static page painted (floor)', unit: 'ms', value: blank, target: 'the floor' },
       {
@@ -122,7 +168,7 @@ async function main(): Promise<void> {
         value: login,
         target: `≤ 1.5× floor (${(1.5 * blank.median).toFixed(0)} ms)`,
         pass: login.median <= 1.5 * blank.median,
-        note: `${(login.median / blank.median).toFixed(2)}× the floor; medians: script loaded ${med(start.coldSteps.map((c) => c.scriptLoaded))}, connectivity probe answered ${med(start.coldSteps.map((c) => c.probeAnswered))}, first contentful paint ${med(start.coldSteps.map((c) => c.firstContentfulPaint))}; runs with a largest-contentful-paint candidate: ${start.coldSteps.filter((c) => c.contentfulCandidates > 0).length} of ${start.coldSteps.length}`,
+        note: `${(login.median / blank.median).toFixed(2)}× the floor; medians: last script of the first second loaded (push code included) ${med(start.coldSteps.map((c) => c.scriptLoaded))}, connectivity probe answered ${med(start.coldSteps.map((c) => c.probeAnswered))}, first contentful paint ${med(start.coldSteps.map((c) => c.firstContentfulPaint))}; runs with a largest-contentful-paint candidate: ${start.coldSteps.filter((c) => c.contentfulCandidates > 0).length} of ${start.coldSteps.length}`,
       },
       {
         figure: 'signed-in start to the main frame',
@@ -133,20 +179,51 @@ async function main(): Promise<void> {
         note: `${(signedIn.median / login.median).toFixed(2)}× the login start`,
       },
       {
-        figure: 'main frame tab switch, tap → painted',
+        figure: 'main frame tab switch, tap → painted (all tabs)',
         unit: 'ms',
         value: tabSwitch,
-        target: '≤ 100 ms',
-        pass: tabSwitch.median <= 100,
-        note: Object.entries(start.tabSwitchTo)
-          .map(([name, samples]) => `to ${name} ${summarize(samples).median.toFixed(0)} ms`)
-          .join(', '),
+        target: 'reported',
+        note: `${p90(start.tabSwitch)}; ${start.tabSwitch.length} taps`,
+      },
+      ...['Home', 'History', 'Profile'].map((name): Row => {
+        const samples = start.tabSwitchTo[name] ?? [];
+        const value = summarize(samples);
+        return {
+          figure: `tab switch to ${name}, tap → painted`,
+          unit: 'ms',
+          value,
+          target: '≤ 100 ms (median)',
+          pass: value.median <= 100,
+          note: `${p90(samples)}; ${samples.length} taps`,
+        };
+      }),
+    );
+
+    step(`start-up again on an emulated ${MOBILE_NETWORK.name} (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)`);
+    const mobile = await measureStartupsOn(browser, demo.appUrl, demoSession, runs, MOBILE_NETWORK);
+    const mBlank = summarize(mobile.blank);
+    const mLogin = summarize(mobile.login);
+    const mSignedIn = summarize(mobile.signedIn);
+    rows.push(
+      { figure: `${MOBILE_NETWORK.name}: blank static page painted`, unit: 'ms', value: mBlank, target: 'the floor' },
+      {
+        figure: `${MOBILE_NETWORK.name}: cold start to the login screen`,
+        unit: 'ms',
+        value: mLogin,
+        target: `reported (${(mLogin.median / mBlank.median).toFixed(2)}× its floor; loopback ${login.median.toFixed(0)} ms)`,
+      },
+      {
+        figure: `${MOBILE_NETWORK.name}: signed-in start to the main frame`,
+        unit: 'ms',
+        value: mSignedIn,
+        target: `reported (${(mSignedIn.median / mLogin.median).toFixed(2)}× its login; loopback ${signedIn.median.toFixed(0)} ms)`,
       },
     );
 
     step(`history with ${HISTORY_ROWS} seeded redemptions`);
     const history = await measureHistory(browser, big.appUrl, big.service.url, bigSession, runs);
     const shown = summarize(history.shown);
+    const plainScreen = summarize(history.plainScreen);
     const plain = summarize(history.plainDom);
     const ratio = summarize(history.ratio);
     const longest = summarize(history.longestTask);
@@ -159,16 +236,37 @@ async function main(): Promise<void> {
         value: summarize(history.signedIn),
         target: 'reported',
       },
-      { figure: 'history: all rows as plain DOM', unit: 'ms', value: plain, target: 'the floor' },
+      { figure: `history: ${SCREEN_ROWS} rows as plain DOM (floor)`, unit: 'ms', value: plainScreen, target: 'the floor' },
       {
         figure: 'history: tab shown → rows painted',
         unit: 'ms',
         value: shown,
-        target: `≤ 0.05× plain DOM (${(0.05 * plain.median).toFixed(0)} ms)`,
-        pass: ratio.median <= 0.05,
-        note: `${ratio.median.toFixed(3)}× plain DOM (run ratios ${ratio.min.toFixed(3)}–${ratio.max.toFixed(3)})`,
+        target: `≤ 1.5× floor (${(1.5 * plainScreen.median).toFixed(0)} ms)`,
+        pass: ratio.median <= 1.5,
+        note: `${ratio.median.toFixed(2)}× the ${SCREEN_ROWS}-row floor (run ratios ${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})`,
       },
-      { figure: 'history: longest task after the tap', unit: 'ms', value: longest, target: '≤ 100 ms', pass: longest.max <= 100 },
+      { figure: `history: all ${history.rows} rows as plain DOM`, unit: 'ms', value: plain, target: 'reported' },
+      {
+        figure: 'history: longest task, tap → rows painted',
+        unit: 'ms',
+        value: longest,
+        target: '≤ 50 ms (every run)',
+        pass: longest.max <= 50,
+      },
+      {
+        figure: `history: longest task, flinging and dragging through ${history.rows} rows`,
+        unit: 'ms',
+        value: summarize(history.scrollLongestTask),
+        target: '≤ 50 ms (every run)',
+        pass: Math.max(...history.scrollLongestTask) <= 50,
+      },
+      {
+        figure: 'history: frames over 16.7 ms while flinging',
+        unit: 'count',
+        value: summarize(history.scrollSlowFrames),
+        target: 'reported',
+        note: `of ${summarize(history.scrollFrames).median.toFixed(0)} frames (median) of a 3 s fling at 10 000 px/s`,
+      },
       { figure: 'history: DOM nodes', unit: 'nodes', value: nodes, target: '≤ 1 000', pass: nodes.max <= 1000 },
       { figure: 'history: JS heap growth', unit: 'MB', value: heap, target: '≤ 4 MB', pass: heap.max <= 4 },
     );
@@ -183,9 +281,9 @@ async function main(): Promise<void> {
       figure: `request frame: ${FRAME_REQUESTS} profile requests vs bare fetch`,
       unit: 'x',
       value: frameRatio,
-      target: '≤ 1.05×',
-      pass: frameRatio.median <= 1.05,
-      note: `per ${FRAME_REQUESTS}: ApiProvider ${summarize(frame.frameMs).median.toFixed(0)} ms, bare fetch ${summarize(frame.bareMs).median.toFixed(0)} ms; HttpClient alone ${summarize(frame.httpClientRatio).median.toFixed(3)}× bare fetch; the frame's own work with the answer in memory ${frame.frameCpuUs.toFixed(1)} µs per request`,
+      target: '≤ 1.03×',
+      pass: frameRatio.median <= 1.03,
+      note: `noise (bare fetch vs itself) ${summarize(frame.noiseRatio).median.toFixed(3)}×; per ${FRAME_REQUESTS}: ApiProvider ${summarize(frame.frameMs).median.toFixed(0)} ms, bare fetch ${summarize(frame.bareMs).median.toFixed(0)} ms; HttpClient alone ${summarize(frame.httpClientRatio).median.toFixed(3)}× bare fetch; the frame's own work with the answer in memory ${frame.frameCpuUs.toFixed(1)} µs per request`,
     });
     rows.push({
       figure: 'request frame: bare fetch vs itself (noise)',
@@ -230,7 +328,7 @@ async function main(): Promise<void> {
   const out = resolve(import.meta.dirname, 'results.json');
   extra.seconds = Math.round((Date.now() - began) / 1000);
   writeResults(out, rows, extra);
-  process.stdout.write('\n' + table(rows) + '\n\n');
+  process.stdout.write('\n' + loadLine + '\n\n' + table(rows) + '\n\n');
   for (const r of rows) if (r.note) process.stdout.write(`- ${r.figure}: ${r.note}\n`);
   const lhMedians = (extra.lighthouse as { medians: Record<string, number> } | undefined)?.medians;
   if (lhMedians) {

@@ -1,6 +1,6 @@
 /** Cold start, the blank floor, the signed-in start, tab switches and what the first visit loads. */
 import type { Browser, Page } from '@playwright/test';
-import { lastInput, openPage, paintedAt, storeSession, watch, type Mark, type Session } from './browser';
+import { lastInput, openPage, paintedAt, storeSession, watch, type Mark, type NetworkProfile, type Session } from './browser';
 import type { Loaded, Picture } from './sizes';
 import { BLANK_PAGE } from './stage';
 
@@ -22,6 +22,11 @@ export interface StartupSamples {
   /** The same taps by the page they bring. */
   tabSwitchTo: Record<string, number[]>;
   /** Everything the first run's visits loaded, login route apart. */
+  /** What the login route asked for before the login was painted: its initial download. */
+  loginInitial: Loaded[];
+  /** What the signed-in start asked for before the main frame (with Home) was painted. */
+  signedInInitial: Loaded[];
+  /** Everything the login route loaded until the network was idle. */
   loginLoaded: Loaded[];
   frameLoaded: Loaded[];
   pictures: Picture[];
@@ -29,7 +34,15 @@ export interface StartupSamples {
 
 /** The bar ignores a second tap within 500 ms; the bench waits this long between taps. */
 const TAP_GUARD_MS = 800;
-const SWITCHES: Array<Exclude<Mark, 'login' | 'blank' | 'frame' | 'rows'>> = ['Profile', 'History', 'Home'];
+/** Each run goes round the tabs twice, so every tab gets two taps a run. */
+const SWITCHES: Array<Exclude<Mark, 'login' | 'blank' | 'frame' | 'rows'>> = [
+  'Profile',
+  'History',
+  'Home',
+  'Profile',
+  'History',
+  'Home',
+];
 
 function record(page: Page): Loaded[] {
   const loaded: Loaded[] = [];
@@ -50,6 +63,28 @@ async function pictures(page: Page): Promise<Picture[]> {
         } as Picture;
       }),
   );
+}
+
+/**
+ * The same-page resources the page asked for up to `atMs` after navigation start (the page's own
+ * clock, so nothing asked for after the screen was painted counts), typed by their extension.
+ */
+async function askedForBy(page: Page, atMs: number): Promise<Loaded[]> {
+  const names = await page.evaluate(
+    (at) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime <= at)
+        .map((r) => r.name),
+    atMs,
+  );
+  const typeOf = (url: string) => {
+    const path = new URL(url).pathname.toLowerCase();
+    if (path.endsWith('.js')) return 'script';
+    if (path.endsWith('.css')) return 'stylesheet';
+    if (/\.(png|gif|webp|avif|svg|jpe?g)$/.test(path)) return 'image';
+    return 'other';
+  };
+  return names.map((url) => ({ url, type: typeOf(url) }));
 }
 
 export function tab(page: Page, name: string) {
@@ -102,6 +137,8 @@ export async function measureStartups(
     coldSteps: [],
     tabSwitch: [],
     tabSwitchTo: {},
+    loginInitial: [],
+    signedInInitial: [],
     loginLoaded: [],
     frameLoaded: [],
     pictures: [],
@@ -115,7 +152,9 @@ export async function measureStartups(
     const login = await openPage(browser, appUrl, 'login');
     const loginLoaded = record(login.page);
     await login.page.goto('/');
-    out.login.push(await paintedAt(login.page, 'login'));
+    const loginAt = await paintedAt(login.page, 'login');
+    out.login.push(loginAt);
+    if (run === 0) out.loginInitial = await askedForBy(login.page, loginAt);
     out.coldSteps.push(await coldSteps(login.page, serviceUrl));
     if (run === 0) {
       await login.page.waitForLoadState('networkidle');
@@ -128,7 +167,9 @@ export async function measureStartups(
     await storeSession(frame.page, '/' + BLANK_PAGE, session);
     const frameLoaded = record(frame.page);
     await frame.page.goto('/');
-    out.signedIn.push(await paintedAt(frame.page, 'frame'));
+    const frameAt = await paintedAt(frame.page, 'frame');
+    out.signedIn.push(frameAt);
+    if (run === 0) out.signedInInitial = await askedForBy(frame.page, frameAt);
     await frame.page.waitForTimeout(TAP_GUARD_MS);
     if (run === 0) {
       await frame.page.waitForLoadState('networkidle');
@@ -142,6 +183,39 @@ export async function measureStartups(
       if (run === 0) out.pictures.push(...(await pictures(frame.page)));
     }
     if (run === 0) out.frameLoaded = [...frameLoaded];
+    await frame.close();
+  }
+  return out;
+}
+
+export interface NetworkStartSamples {
+  blank: number[];
+  login: number[];
+  signedIn: number[];
+}
+
+/** The floor, the cold login start and the signed-in start again, on an emulated network. */
+export async function measureStartupsOn(
+  browser: Browser,
+  appUrl: string,
+  session: Session,
+  runs: number,
+  network: NetworkProfile,
+): Promise<NetworkStartSamples> {
+  const out: NetworkStartSamples = { blank: [], login: [], signedIn: [] };
+  for (let run = 0; run < runs; run++) {
+    const blank = await openPage(browser, appUrl, 'blank', network);
+    await blank.page.goto('/' + BLANK_PAGE);
+    out.blank.push(await paintedAt(blank.page, 'blank'));
+    await blank.close();
+
+    const login = await openPage(browser, appUrl, 'login', network);
+    await login.page.goto('/');
+    out.login.push(await paintedAt(login.page, 'login'));
+    await login.close();
+
+    const frame = await openPage(browser, appUrl, 'frame', network);
+    out.signedIn.push(await signedInStart(frame.page, session));
     await frame.close();
   }
   return out;

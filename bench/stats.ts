@@ -18,3 +18,10 @@ export function summarize(samples: readonly number[]): Summary {
 export function constant(value: number): Summary {
   return { median: value, min: value, max: value, samples: [value] };
 }
+
+/** The nearest-rank percentile (0 < p ≤ 1) of the samples. */
+export function percentile(samples: readonly number[], p: number): number {
+  if (samples.length === 0) throw new Error('no samples for a percentile');
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))]!;
+}

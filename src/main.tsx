@@ -1,19 +1,25 @@
-/** Start-up: the connectivity probe is sent, then push messaging, then the session store, then the interface. */
+/**
+ * Start-up: the connectivity probe is sent first (its module is imported before any other), then
+ * the stores load and the interface is built; push messaging is set up once the first screen
+ * over the welcome screen (the login or the main frame) has been painted, since neither needs it.
+ */
+import './app/sendProbe';
+import { effect } from '@preact/signals';
 import { render } from 'preact';
 import { MyApp } from './app/MyApp';
 import { installAppRoutes } from './app/routes';
-import { startConnectivityProbe } from './app/WelcomeScreen';
 import { keepFilesForOffline } from './platform/offlineFiles';
-import { push } from './platform/push';
-import { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler } from './push/handlers';
 import { initSessionStore } from './session/sessionStore';
-import { installBackHandling } from './shell/navigation';
+import { installBackHandling, navigator } from './shell/navigation';
 import { themeService } from './shell/theme';
 
-async function main(): Promise<void> {
-  startConnectivityProbe();
-  installAppRoutes();
+async function setUpPush(): Promise<void> {
   try {
+    // Loaded here, not with the start-up script: neither first screen needs push code to show.
+    const [{ push }, { _firebaseMessagingBackgroundHandler, _firebaseMessagingHandler }] = await Promise.all([
+      import('./platform/push'),
+      import('./push/handlers'),
+    ]);
     await push.initialize();
     push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
     push.onForegroundMessage(_firebaseMessagingHandler);
@@ -21,13 +27,29 @@ async function main(): Promise<void> {
     // The app is usable without push; a broken messaging set-up must not keep it from starting.
     console.log('push messaging unavailable: ' + (error instanceof Error ? error.name : 'error'));
   }
-  await initSessionStore();
-  await themeService.load();
+}
+
+/** Runs once the first page over the welcome screen is on the stack and its frame has been painted. */
+function afterFirstScreen(run: () => void): void {
+  let started = false;
+  const stop = effect(() => {
+    const top = navigator.routes.value.filter((r) => r.spec.kind === 'page').at(-1);
+    if (started || !top || top.spec.screen === 'WelcomeScreen') return;
+    started = true;
+    queueMicrotask(() => stop());
+    requestAnimationFrame(() => setTimeout(run, 0));
+  });
+}
+
+async function main(): Promise<void> {
+  installAppRoutes();
+  await Promise.all([initSessionStore(), themeService.load()]);
   installBackHandling();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp />, root);
   keepFilesForOffline();
+  afterFirstScreen(() => void setUpPush());
 }
 
 void main();

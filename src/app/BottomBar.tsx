@@ -3,6 +3,7 @@
  * mounted, so selecting a tab starts its page afresh.
  */
 import type { FunctionComponent } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { page } from '../shell/navigation';
 import { usePageScoped } from '../shell/registry';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -18,6 +19,11 @@ export function BottomBar() {
   const controller = usePageScoped(NavbarController, () => new NavbarController());
   const index = controller.index.value;
   const Page = PAGES[index] ?? HomeScreen;
+  // After the frame's first paint: the notification list's code (routes.ts loads it on its own),
+  // so a tap on the bell does not wait for it.
+  useEffect(() => {
+    import('../screens/notifications/Notifications').catch(() => undefined);
+  }, []);
   return (
     <div class="bottom-bar">
       <div class="bottom-bar-body">

@@ -4,9 +4,7 @@
  * Without a connection the screen stays blank but for Retry, and the start runs again when the
  * connection is back.
  */
-import { useEffect } from 'preact/hooks';
-import { connectivity, type ProbeResult } from '../platform/connectivity';
-import { push } from '../platform/push';
+import { useLayoutEffect } from 'preact/hooks';
 import { loadSignedIn, type SignInStep } from '../flows/sessionFlows';
 import { tokenBloc } from '../service/holders';
 import type { Profile } from '../service/models/profile';
@@ -17,23 +15,12 @@ import { navigator, page, type RouteSpec } from '../shell/navigation';
 import { routeTo } from '../shell/routing';
 import { initScreenScaling } from '../shell/scaling';
 import { AppTranslation, tr } from '../shell/translations';
+import { takeConnectivityProbe } from './earlyProbe';
 import { offerStartAgain, RetryStart, startAgainWhenOnline } from './startAgain';
-
-let earlyProbe: Promise<ProbeResult> | null = null;
-
-/**
- * Sends the connectivity probe before the interface is built (main calls this first), so its
- * answer is on the way while the stores load; the welcome screen then waits for that same answer.
- */
-export function startConnectivityProbe(): void {
-  earlyProbe ??= connectivity.probe();
-}
 
 /** The connectivity probe, run when the welcome screen is first shown and again after a start without a connection. */
 export async function initApp(): Promise<void> {
-  const probe = earlyProbe ?? connectivity.probe();
-  earlyProbe = null;
-  const result = await probe;
+  const result = await takeConnectivityProbe();
   if (result === 'connected') {
     console.log('connected');
     await checkUserIsLogin();
@@ -49,15 +36,10 @@ function appearing<R>(spec: RouteSpec<R>): RouteSpec<R> {
   return { ...spec, transition: 'none', durationMs: 0 };
 }
 
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** The session check: the login screen, or the start-up requests and the main frame. */
 export async function checkUserIsLogin(): Promise<void> {
+  // The write reaches memory at once, so the flag below is readable without waiting for the store.
   void CacheManager.saveIsLoginNull();
-  // Let the welcome screen finish showing first; the flag is readable already.
-  await nextTurn();
   const id = CacheManager.getId() ?? 'null';
   loadingWidget();
   if (!CacheManager.getIsLogin()) {
@@ -98,10 +80,18 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** Resolves once the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** Started without waiting; its outcome changes nothing here and the token is never logged. */
 function uploadMessagingToken(profile: Profile): void {
-  push
-    .getToken()
+  // The main frame is shown in this same turn: the push code (not part of the start-up script)
+  // is fetched once that frame has been painted, so it does not slow the frame down.
+  afterNextPaint()
+    .then(() => import('../platform/push'))
+    .then(({ push }) => push.getToken())
     .then((token) => {
       const dealer = profile.data?.[0];
       if (token === null || !dealer) return;
@@ -113,7 +103,9 @@ function uploadMessagingToken(profile: Profile): void {
 export function WelcomeScreen() {
   // The screen-scaling call of every build.
   initScreenScaling(window.innerWidth, window.innerHeight);
-  useEffect(() => {
+  // Started in the commit of the first render rather than after its frame: the probe's answer
+  // then routes in the task that brings it, with no hop through the effect queue.
+  useLayoutEffect(() => {
     void initApp();
     return startAgainWhenOnline();
   }, []);

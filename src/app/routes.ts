@@ -1,7 +1,8 @@
 /**
  * The route table: every screen by name, with its parameters. Screens open each other through it
  * (`openRoute('giftDetail', detail)` from the toolkit's routing), never by importing one another.
- * The login road is part of the first download; everything behind the sign-in loads as one chunk.
+ * The login road is part of the first download; everything behind the sign-in loads as one chunk,
+ * but for the notification list, which follows the main frame's first paint.
  */
 import type { GiftDetailModel } from '../service/models/giftDetailModel';
 import { loginScreenRoute } from '../screens/login/LoginScreen';
@@ -10,6 +11,9 @@ import { setAppBarActions } from '../shell/frame/appBarActions';
 import { installRoutes, openRoute } from '../shell/routing';
 
 const signedIn = () => import('./signedInScreens');
+// The notification list carries the date library, which nothing else needs: it loads on its own,
+// once the main frame has been painted (BottomBar asks for it), so the signed-in start stays lean.
+const notificationList = () => import('../screens/notifications/Notifications');
 
 export const routes = {
   login: async () => loginScreenRoute(),
@@ -22,7 +26,7 @@ export const routes = {
   giftDetail: async (detail: GiftDetailModel) => (await signedIn()).giftDetailRoute(detail),
   painterRedemptionDetail: async (requestId: number, status: string, giftId: string) =>
     (await signedIn()).painterRedemptionDetailRoute(requestId, status, giftId),
-  notifications: async () => (await signedIn()).notificationsRoute(),
+  notifications: async () => (await notificationList()).notificationsRoute(),
   settings: async () => (await signedIn()).settingsRoute(),
   themePage: async () => (await signedIn()).themePageRoute(),
   languagePage: async () => (await signedIn()).languagePageRoute(),

@@ -9,7 +9,6 @@ export { qrScannerRoute } from '../screens/qr/QrScanner';
 export { giftRequestRoute } from '../screens/gift/GiftRequest';
 export { giftDetailRoute } from '../screens/gift/GiftDetail';
 export { painterRedemptionDetailRoute } from '../screens/redemption/PainterRedemptionDetail';
-export { notificationsRoute } from '../screens/notifications/Notifications';
 export { settingsRoute } from '../screens/settings/Settings';
 export { languagePageRoute, themePageRoute } from '../screens/settings/ThemeAndLanguagePages';
 export { webViewAppRoute } from '../screens/settings/WebViewApp';

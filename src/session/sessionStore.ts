@@ -44,30 +44,35 @@ function parseBool(raw: string | null): boolean | undefined {
   return undefined;
 }
 
-/** Loads every key into memory. Call once, before anything reads the session. */
+/** Loads every key into memory, all reads at once. Call once, before anything reads the session. */
 export async function initSessionStore(): Promise<void> {
   memory.clear();
   let tokenUnreadable = false;
-  for (const key of TEXT_KEYS) {
-    let raw: string | null;
+  const texts = TEXT_KEYS.map(async (key) => {
     try {
-      raw = await backingStore(key).get(key);
+      return await backingStore(key).get(key);
     } catch {
       // An unreadable token (the Keystore can lose its key) means the dealer is signed out.
-      raw = null;
       if (key === SessionKeys.TOKEN) tokenUnreadable = true;
+      return null;
     }
-    if (raw !== null) memory.set(key, raw);
-  }
-  for (const key of BOOL_KEYS) {
-    let value: boolean | undefined;
+  });
+  const bools = BOOL_KEYS.map(async (key) => {
     try {
-      value = parseBool(await preferences.get(key));
+      return parseBool(await preferences.get(key));
     } catch {
-      value = undefined;
+      return undefined;
     }
+  });
+  const [textValues, boolValues] = await Promise.all([Promise.all(texts), Promise.all(bools)]);
+  TEXT_KEYS.forEach((key, i) => {
+    const raw = textValues[i];
+    if (raw !== null && raw !== undefined) memory.set(key, raw);
+  });
+  BOOL_KEYS.forEach((key, i) => {
+    const value = boolValues[i];
     if (value !== undefined) memory.set(key, value);
-  }
+  });
   if (tokenUnreadable) memory.set(SessionKeys.IS_LOGIN, false);
 }
 

@@ -4,9 +4,7 @@
  */
 import { EnterForm } from '../../shell/EnterForm';
 import { useSignal } from '@preact/signals';
-import { useLayoutEffect, useMemo } from 'preact/hooks';
-import { push } from '../../platform/push';
-import { NotificationPop } from '../../push/notificationPop';
+import { useEffect, useMemo } from 'preact/hooks';
 import { LoginBloc } from '../../service/holders';
 import { Utils } from '../../shell/messages';
 import { page } from '../../shell/navigation';
@@ -22,11 +20,15 @@ export function LoginScreen() {
   const number = useSignal('');
   const loginBloc = useMemo(() => new LoginBloc(), []);
 
-  useLayoutEffect(() => {
+  // After the first paint: nothing here changes what the login shows.
+  // The push code is not part of the start-up script; it loads here, after the first paint.
+  useEffect(() => {
     // Push messages are handled while the dealer is signed out too.
-    new NotificationPop().getNotification();
+    import('../../push/notificationPop')
+      .then(({ NotificationPop }) => new NotificationPop().getNotification())
+      .catch(() => console.log('notification set-up failed'));
     // The token is only asked for here; it is sent once a session exists.
-    void push.getToken().catch(() => null);
+    import('../../platform/push').then(({ push }) => push.getToken()).catch(() => null);
   }, []);
 
   async function next() {

@@ -1,0 +1,172 @@
+/**
+ * `tsx bench/trace.ts [login|signedIn|tabs|history]`: one start (or the tab taps, or the history
+ * tap on a dealer with 10 000 redemptions) under the bench's
+ * conditions with Chromium tracing on, printed as the main thread's tasks over 4 ms with what
+ * each spent its time on, so a slow figure can be read off a trace instead of guessed.
+ */
+import type { Page } from '@playwright/test';
+import { DEMO } from '../server/seed';
+import { launchBrowser, openPage, paintedAt, storeSession, watch } from './browser';
+import { openStage, sessionFor, BLANK_PAGE } from './stage';
+import { flingThroughRows } from './history';
+import { tab } from './startup';
+
+interface Frame {
+  url?: string;
+  functionName?: string;
+  lineNumber?: number;
+  columnNumber?: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    data?: { url?: string; functionName?: string; stackTrace?: Frame[] };
+    beginData?: { stackTrace?: Frame[] };
+    name?: string;
+  };
+}
+
+const DETAIL = new Set([
+  'EvaluateScript',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'PrePaint',
+  'Layerize',
+  'ParseHTML',
+  'ResourceReceiveResponse',
+  'XHRReadyStateChange',
+  'RunMicrotasks',
+  'v8.run',
+  'ParseAuthorStyleSheet',
+  'Decode Image',
+]);
+
+function summarize(events: TraceEvent[], origin: number): string[] {
+  const threads = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const lines: string[] = [];
+  for (const t of threads) {
+    const own = events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X');
+    const tasks = own.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 4000);
+    if (tasks.length === 0) continue;
+    for (const task of tasks) {
+      const end = task.ts + task.dur!;
+      const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && DETAIL.has(e.name));
+      const spent = new Map<string, number>();
+      for (const e of inside) {
+        const what = e.args?.data?.functionName || e.args?.data?.url?.split('/').pop() || '';
+        const key = what ? `${e.name}(${what})` : e.name;
+        spent.set(key, (spent.get(key) ?? 0) + (e.dur ?? 0));
+      }
+      const top = [...spent]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 7)
+        .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
+        .join(', ');
+      lines.push(
+        `${((task.ts - origin) / 1000).toFixed(0).padStart(6)} ms  task ${(task.dur! / 1000).toFixed(1).padStart(6)} ms: ${top}`,
+      );
+    }
+  }
+  return lines;
+}
+
+async function traced(page: Page, run: () => Promise<void>): Promise<void> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
+  await run();
+  const buffer = await browser.stopTracing();
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const nav = traceEvents.find((e) => e.name === 'navigationStart') ?? traceEvents.find((e) => e.ph === 'X');
+  for (const line of summarize(traceEvents, nav?.ts ?? 0)) process.stdout.write(line + '\n');
+  const marks = traceEvents.filter((e) => e.name === 'firstContentfulPaint' || e.name === 'firstPaint');
+  for (const m of marks) process.stdout.write(`${((m.ts - (nav?.ts ?? 0)) / 1000).toFixed(0).padStart(6)} ms  ${m.name}\n`);
+}
+
+async function main(): Promise<void> {
+  const what = process.argv[2] ?? 'login';
+  const stage = await openStage('trace', what === 'history' ? 10_000 : undefined);
+  const browser = await launchBrowser();
+  try {
+    const session = await sessionFor(stage.service.url, DEMO.dealer.number);
+    if (what === 'login') {
+      const { page, close } = await openPage(browser, stage.appUrl, 'login');
+      await traced(page, async () => {
+        await page.goto('/');
+        process.stdout.write(`login painted at ${(await paintedAt(page, 'login')).toFixed(0)} ms\n`);
+      });
+      await close();
+    } else {
+      const { page, close } = await openPage(browser, stage.appUrl, 'frame');
+      await storeSession(page, '/' + BLANK_PAGE, session);
+      if (what === 'history') {
+        await page.goto('/');
+        await paintedAt(page, 'frame');
+        await page.waitForTimeout(1000);
+        await traced(page, async () => {
+          await watch(page, 'rows');
+          await tab(page, 'History').click();
+          await paintedAt(page, 'rows');
+          await page.waitForTimeout(300);
+        });
+        process.stdout.write('-- fling through the rows\n');
+        await traced(page, async () => {
+          const fling = await flingThroughRows(page);
+          process.stdout.write(`${fling.slowFrames} of ${fling.frames} frames over 16.7 ms\n`);
+        });
+      } else if (what === 'signedIn') {
+        await traced(page, async () => {
+          await page.goto('/');
+          process.stdout.write(`frame painted at ${(await paintedAt(page, 'frame')).toFixed(0)} ms\n`);
+        });
+      } else {
+        await page.goto('/');
+        await paintedAt(page, 'frame');
+        await page.waitForTimeout(1000);
+        for (const name of ['Profile', 'History', 'Home', 'Profile'] as const) {
+          process.stdout.write(`-- tap ${name}\n`);
+          await traced(page, async () => {
+            await watch(page, name);
+            await tab(page, name).click();
+            await paintedAt(page, name);
+            await page.waitForTimeout(300);
+          });
+          await page.waitForTimeout(800);
+        }
+      }
+      await close();
+    }
+  } finally {
+    await browser.close();
+    await stage.close();
+  }
+}
+
+void main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    process.stderr.write(String(error instanceof Error ? error.stack : error) + '\n');
+    process.exit(1);
+  },
+);
