@@ -19,13 +19,20 @@ function groupOf(id: string): string {
   return parts[0] === 'src' && parts.length > 3 ? parts.slice(0, 3).join('/') : parts.slice(0, 2).join('/');
 }
 
+function restore(key: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[key];
+  else process.env[key] = value;
+}
+
 export async function entryShares(): Promise<BundleShare[]> {
-  // A production build must name its service; which one does not change the shares.
-  const previousRoot = process.env.VITE_SERVICE_ROOT;
+  // A production build must name its service; which one does not change the shares. The build is
+  // kept in memory, where the service worker's file list would find nothing to precache.
+  const previous = { root: process.env.VITE_SERVICE_ROOT, worker: process.env.VITE_SERVICE_WORKER };
   process.env.VITE_SERVICE_ROOT ??= 'http://127.0.0.1:8787';
+  process.env.VITE_SERVICE_WORKER = 'off';
   const result = await build({ root: ROOT, logLevel: 'silent', build: { write: false, emptyOutDir: false } }).finally(() => {
-    if (previousRoot === undefined) delete process.env.VITE_SERVICE_ROOT;
-    else process.env.VITE_SERVICE_ROOT = previousRoot;
+    restore('VITE_SERVICE_ROOT', previous.root);
+    restore('VITE_SERVICE_WORKER', previous.worker);
   });
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((o) => ('output' in o ? o.output : []));
   const entry = outputs.find((o): o is Rolldown.OutputChunk => o.type === 'chunk' && o.isEntry);

@@ -8,6 +8,8 @@ import { VitePWA } from 'vite-plugin-pwa';
  */
 export function offlineFilesPlugin() {
   return VitePWA({
+    // A build that will never register the worker (VITE_SERVICE_WORKER=off) makes none.
+    disable: process.env.VITE_SERVICE_WORKER === 'off',
     // The app registers the worker itself, and never inside the Android shell.
     injectRegister: false,
     // public/manifest.webmanifest is the manifest.
