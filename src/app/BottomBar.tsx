@@ -19,9 +19,10 @@ export function BottomBar() {
   const controller = usePageScoped(NavbarController, () => new NavbarController());
   const index = controller.index.value;
   const Page = PAGES[index] ?? HomeScreen;
-  // After the frame's first paint: the notification list's code (routes.ts loads it on its own),
-  // so a tap on the bell does not wait for it.
+  // After the frame's first paint: the code of the screens opened from it and of the notification
+  // list (routes.ts loads each on its own), so a tap does not wait for it.
   useEffect(() => {
+    import('./signedInScreens').catch(() => undefined);
     import('../screens/notifications/Notifications').catch(() => undefined);
   }, []);
   return (

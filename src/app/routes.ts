@@ -1,8 +1,9 @@
 /**
  * The route table: every screen by name, with its parameters. Screens open each other through it
  * (`openRoute('giftDetail', detail)` from the toolkit's routing), never by importing one another.
- * The login road is part of the first download; everything behind the sign-in loads as one chunk,
- * but for the notification list, which follows the main frame's first paint.
+ * The login road is part of the first download; the main frame with its first page is one chunk,
+ * and the screens opened from it another, fetched once the frame is painted, as is the notification
+ * list.
  */
 import type { GiftDetailModel } from '../service/models/giftDetailModel';
 import { loginScreenRoute } from '../screens/login/LoginScreen';
@@ -10,6 +11,7 @@ import { mobileVerificationRoute } from '../screens/verification/MobileVerificat
 import { setAppBarActions } from '../shell/frame/appBarActions';
 import { installRoutes, openRoute } from '../shell/routing';
 
+const frame = () => import('./frameScreens');
 const signedIn = () => import('./signedInScreens');
 // The notification list carries the date library, which nothing else needs: it loads on its own,
 // once the main frame has been painted (BottomBar asks for it), so the signed-in start stays lean.
@@ -18,8 +20,8 @@ const notificationList = () => import('../screens/notifications/Notifications');
 export const routes = {
   login: async () => loginScreenRoute(),
   mobileVerification: async (number: string) => mobileVerificationRoute(number),
-  mainFrame: async () => (await signedIn()).bottomBarRoute(),
-  home: async () => (await signedIn()).homeScreenRoute(),
+  mainFrame: async () => (await frame()).bottomBarRoute(),
+  home: async () => (await frame()).homeScreenRoute(),
   painterCashDetails: async () => (await signedIn()).painterCashDetailsRoute(),
   qrScanner: async () => (await signedIn()).qrScannerRoute(),
   giftRequest: async () => (await signedIn()).giftRequestRoute(),
@@ -49,9 +51,4 @@ export function installAppRoutes(): void {
     settings: () => void openRoute('settings'),
     support: () => void openRoute('supportChat'),
   });
-}
-
-/** Starts loading the signed-in screens without opening any (the start-up requests run meanwhile). */
-export function preloadSignedInScreens(): void {
-  signedIn().catch(() => undefined);
 }

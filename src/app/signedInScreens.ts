@@ -1,9 +1,8 @@
 /**
- * Every screen behind the sign-in, gathered so they load as one chunk: a dealer who is not signed
- * in downloads only what the login road needs, and a signed-in dealer's taps never wait for code.
+ * The screens a signed-in dealer opens from the main frame, gathered so they load as one chunk:
+ * fetched once the frame is painted (BottomBar asks for it), so a tap never waits for code and the
+ * signed-in start does not carry them.
  */
-export { bottomBarRoute } from './BottomBar';
-export { homeScreenRoute } from '../screens/home/HomeScreen';
 export { painterCashDetailsRoute } from '../screens/painter/PainterCashDetails';
 export { qrScannerRoute } from '../screens/qr/QrScanner';
 export { giftRequestRoute } from '../screens/gift/GiftRequest';

@@ -14,7 +14,6 @@ import { cashCells, giftCells } from './historyCells';
 import { cashEntriesOf, giftEntriesOf } from './historyData';
 import { openGift, reloadHistories, type HistoryPage } from './historyFlow';
 import { FilterChip } from './FilterChip';
-import { filterSheetRoute } from './FilterSheet';
 import { filterCash, filterGifts, isActive, NO_FILTER, statusesOf, warmFilter } from './historyFilter';
 
 type Tab = 'cash' | 'gift';
@@ -78,7 +77,10 @@ export function HistoryScreen() {
               aria-label="Filter"
               class="history-icon-button"
               onClick={() => {
-                navigator.open(filterSheetRoute(filter, counts, statusesOf(gift.value)));
+                // The sheet's code loads with its first opening; the rows wait for no code of it.
+                void import('./FilterSheet').then(({ filterSheetRoute }) =>
+                  navigator.open(filterSheetRoute(filter, counts, statusesOf(gift.value))),
+                );
                 warmFilter(cash.value, gift.value);
               }}
             >
