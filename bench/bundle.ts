@@ -1,8 +1,13 @@
 /**
- * What the start-up script is made of: a build (not written to disk) whose entry chunk's modules
- * are grouped by package or by source folder. Shares are of the rendered (pre-minification) size,
- * so they say where the bytes come from, not exact compressed figures.
+ * What the start-up script is made of: a build whose entry chunk's modules are grouped by package
+ * or by source folder. Shares are of the rendered (pre-minification) size, so they say where the
+ * bytes come from, not exact compressed figures. The build is written to a temporary folder: the
+ * service worker's precache list is read from the written files, and an unwritten build (or one
+ * that finds no stale dist/ to read instead) fails for want of files to precache.
  */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
 import { ROOT } from './stage';
 
@@ -23,9 +28,11 @@ export async function entryShares(): Promise<BundleShare[]> {
   // A production build must name its service; which one does not change the shares.
   const previousRoot = process.env.VITE_SERVICE_ROOT;
   process.env.VITE_SERVICE_ROOT ??= 'http://127.0.0.1:8787';
-  const result = await build({ root: ROOT, logLevel: 'silent', build: { write: false, emptyOutDir: false } }).finally(() => {
+  const outDir = await mkdtemp(join(tmpdir(), 'varnel-bench-shares-'));
+  const result = await build({ root: ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true } }).finally(async () => {
     if (previousRoot === undefined) delete process.env.VITE_SERVICE_ROOT;
     else process.env.VITE_SERVICE_ROOT = previousRoot;
+    await rm(outDir, { recursive: true, force: true });
   });
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((o) => ('output' in o ? o.output : []));
   const entry = outputs.find((o): o is Rolldown.OutputChunk => o.type === 'chunk' && o.isEntry);
