@@ -1,12 +1,13 @@
 /**
  * `tsx bench/trace.ts [login|signedIn|tabs|history]`: one start (or the tab taps, or the history
- * tap on a dealer with 10 000 redemptions) under the bench's
- * conditions with Chromium tracing on, printed as the main thread's tasks over 4 ms with what
- * each spent its time on, so a slow figure can be read off a trace instead of guessed.
+ * tap on a dealer with 10 000 redemptions) under the bench's conditions with Chromium tracing on,
+ * printed as the main thread's tasks over 4 ms with what each spent its time on and who asked for
+ * its style and layout passes, beside the click's dispatch and the measured figure, so a slow
+ * figure can be read off a trace instead of guessed.
  */
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { launchBrowser, openPage, paintedAt, storeSession, watch } from './browser';
+import { lastInput, launchBrowser, openPage, paintedAt, storeSession, watch } from './browser';
 import { openStage, sessionFor, BLANK_PAGE } from './stage';
 import { flingThroughRows } from './history';
 import { tab } from './startup';
@@ -26,7 +27,7 @@ interface TraceEvent {
   pid: number;
   tid: number;
   args?: {
-    data?: { url?: string; functionName?: string; stackTrace?: Frame[] };
+    data?: { url?: string; functionName?: string; type?: string; stackTrace?: Frame[] };
     beginData?: { stackTrace?: Frame[] };
     name?: string;
   };
@@ -78,6 +79,17 @@ function summarize(events: TraceEvent[], origin: number): string[] {
       lines.push(
         `${((task.ts - origin) / 1000).toFixed(0).padStart(6)} ms  task ${(task.dur! / 1000).toFixed(1).padStart(6)} ms: ${top}`,
       );
+      // Who asked for each style or layout pass over 2 ms: a script's stack when one forced it
+      // (a page's code, or Playwright's own listeners), else the browser's own update.
+      for (const e of inside) {
+        if ((e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') || (e.dur ?? 0) <= 2000) continue;
+        const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace ?? [];
+        const by = stack
+          .slice(0, 3)
+          .map((f) => `${f.functionName || '(anonymous)'}@${f.url?.split('/').pop() ?? ''}:${f.columnNumber ?? ''}`)
+          .join(' < ');
+        lines.push(`          ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms from ${by || 'no script'}`);
+      }
     }
   }
   return lines;
@@ -100,8 +112,17 @@ async function traced(page: Page, run: () => Promise<void>): Promise<void> {
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
   const nav = traceEvents.find((e) => e.name === 'navigationStart') ?? traceEvents.find((e) => e.ph === 'X');
   for (const line of summarize(traceEvents, nav?.ts ?? 0)) process.stdout.write(line + '\n');
-  const marks = traceEvents.filter((e) => e.name === 'firstContentfulPaint' || e.name === 'firstPaint');
-  for (const m of marks) process.stdout.write(`${((m.ts - (nav?.ts ?? 0)) / 1000).toFixed(0).padStart(6)} ms  ${m.name}\n`);
+  const marks = traceEvents.filter(
+    (e) =>
+      e.name === 'firstContentfulPaint' ||
+      e.name === 'firstPaint' ||
+      (e.name === 'EventDispatch' && e.args?.data?.type === 'click'),
+  );
+  marks.sort((a, b) => a.ts - b.ts);
+  for (const m of marks) {
+    const what = m.name === 'EventDispatch' ? 'click dispatched' : m.name;
+    process.stdout.write(`${((m.ts - (nav?.ts ?? 0)) / 1000).toFixed(0).padStart(6)} ms  ${what}\n`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -127,7 +148,8 @@ async function main(): Promise<void> {
         await traced(page, async () => {
           await watch(page, 'rows');
           await tab(page, 'History').click();
-          await paintedAt(page, 'rows');
+          const at = await paintedAt(page, 'rows');
+          process.stdout.write(`rows painted ${(at - (await lastInput(page))).toFixed(0)} ms after the click\n`);
           await page.waitForTimeout(300);
         });
         process.stdout.write('-- fling through the rows\n');
@@ -149,7 +171,8 @@ async function main(): Promise<void> {
           await traced(page, async () => {
             await watch(page, name);
             await tab(page, name).click();
-            await paintedAt(page, name);
+            const at = await paintedAt(page, name);
+            process.stdout.write(`${name} painted ${(at - (await lastInput(page))).toFixed(0)} ms after the click\n`);
             await page.waitForTimeout(300);
           });
           await page.waitForTimeout(800);
