@@ -13,8 +13,9 @@ export const PLAIN_NOTIFICATION_ID = 0;
 export const RICH_NOTIFICATION_ID = 10;
 const PLAIN_PAYLOAD = 'item x';
 
+/** Only the kind of a failure: its text can quote a stored message or an answer. */
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'error';
+  return error instanceof Error ? error.name : 'error';
 }
 
 let permissionArmed = false;

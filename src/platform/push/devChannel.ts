@@ -62,7 +62,8 @@ export function createDevChannelPush(deps: DevChannelDeps): Push {
     try {
       message = parsePushMessage(JSON.parse((event as MessageEvent<string>).data));
     } catch (error) {
-      console.warn('push: unreadable message', error instanceof Error ? error.message : error);
+      // Only the kind: a syntax error quotes the text, and a message may carry a code.
+      console.warn('push: unreadable message', error instanceof Error ? error.name : 'error');
       return;
     }
     foreground.emit(message);
@@ -89,7 +90,7 @@ export function createDevChannelPush(deps: DevChannelDeps): Push {
         if (failures === 0)
           console.warn(
             'push: the development channel is not reachable; trying again',
-            error instanceof Error ? error.message : error,
+            error instanceof Error ? error.name : 'error',
           );
         failures += 1;
         again();

@@ -49,7 +49,7 @@ export function handlerSet() {
         Promise.resolve()
           .then(() => handler(message))
           .catch((error: unknown) =>
-            console.warn('push: a message handler failed', error instanceof Error ? error.message : error),
+            console.warn('push: a message handler failed', error instanceof Error ? error.name : 'error'),
           );
       }
     },
