@@ -1,6 +1,17 @@
 import { AssetImage } from '../../shell/AssetImage';
 import './common.css';
 
+/** The leading back arrow of the plain top bars and of the theme and language pages. */
+export function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" class="logo-bar-back" aria-label="Back" onClick={onPress}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path class="back-arrow" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
 export interface LogoBarProps {
   logo: string;
   onBack: () => void;
@@ -10,11 +21,7 @@ export interface LogoBarProps {
 export function LogoBar({ logo, onBack }: LogoBarProps) {
   return (
     <header class="logo-bar">
-      <button type="button" class="logo-bar-back" aria-label="Back" onClick={onBack}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path class="back-arrow" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </svg>
-      </button>
+      <BackArrow onPress={onBack} />
       <AssetImage class="logo-bar-logo" src={logo} alt="Varnel Kelo" width={130} />
     </header>
   );

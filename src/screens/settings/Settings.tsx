@@ -7,7 +7,7 @@ import { usePageScoped } from '../../shell/registry';
 import { ScreenBanner } from '../../shell/ScreenBanner';
 import { tr } from '../../shell/translations';
 import { forgetPickedPicture } from '../common/profilePicture';
-import { PlainTopBar } from './BackArrow';
+import { LogoBar } from '../common/LogoBar';
 import { SettingsController } from './SettingsController';
 import { SettingsDivider, SettingsEntry } from './entries';
 import { openRoute, routeTo } from '../../shell/routing';
@@ -40,7 +40,7 @@ export function Settings() {
 
   return (
     <div class="settings-screen">
-      <PlainTopBar onBack={() => route.close()} />
+      <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" onBack={() => route.close()} />
       <main>
         <ScreenBanner title="Settings" />
         <ul class="settings-card">

@@ -5,7 +5,7 @@ import { languageController } from '../../shell/language';
 import { dialog, navService, useRoute } from '../../shell/navigation';
 import { themeService, type ThemeMode } from '../../shell/theme';
 import { AppTranslation, tr } from '../../shell/translations';
-import { BackArrow } from './BackArrow';
+import { BackArrow } from '../common/LogoBar';
 import { SettingsDivider, SettingsEntry } from './entries';
 
 const THEMES: ReadonlyArray<{ key: string; mode: ThemeMode; log?: string }> = [

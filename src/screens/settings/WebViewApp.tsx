@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'preact/hooks';
 import { page, useRoute } from '../../shell/navigation';
-import { PlainTopBar } from './BackArrow';
+import { LogoBar } from '../common/LogoBar';
 import { createFrameHistory } from './frameHistory';
 import './settings.css';
 
@@ -29,7 +29,7 @@ export function WebViewApp({ address }: { address: string }) {
   const [key] = useState(() => `web-view-${Date.now()}-${Math.random()}`);
   return (
     <div class="web-view-app">
-      <PlainTopBar onBack={() => route.close()} />
+      <LogoBar logo="assets/images/varnel kelo logoLOGO_1.png" onBack={() => route.close()} />
       <main class="web-view-body">
         <iframe
           key={key}
