@@ -68,6 +68,9 @@ for (const theme of ['light', 'dark'] as const) {
     await writeStorage(app, { [KEYS.themeMode]: theme });
     await start();
     await scan('home');
+    await app.getByRole('button', { name: 'Weekly', exact: true }).click();
+    await expect(app.getByRole('region', { name: /^Figures of the period/ })).toBeVisible();
+    await scan('home with the period figures');
 
     await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
     await scan('redeem dialog');
@@ -78,6 +81,8 @@ for (const theme of ['light', 'dark'] as const) {
     await app.getByRole('button', { name: 'Redeem Point' }).click();
     await expect(app.getByRole('heading', { name: 'Gift Redemption', exact: true })).toBeVisible();
     await expect(app.getByRole('img', { name: WALL_CLOCK.name })).toBeVisible();
+    // The gift list's loading dialog fades out over the page; its barrier is no colour of the page.
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await scan('gift list');
     const slab = app
       .getByRole('region', { name: 'Gift slabs' })
@@ -110,6 +115,15 @@ for (const theme of ['light', 'dark'] as const) {
     await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
     await expect(gridRow(app, 1)).toBeVisible();
     await scan('gift history');
+    await app.getByRole('button', { name: 'Filter', exact: true }).click();
+    const sheet = app.getByRole('dialog', { name: 'Filter the history' });
+    await sheet.getByRole('searchbox', { name: 'Painter name or number' }).fill(aslam.name);
+    await scan('filter sheet');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(app.getByRole('status', { name: /^Filter: / })).toBeVisible();
+    await scan('gift history, filtered');
+    await app.getByRole('button', { name: /^Clear/ }).click();
+    await expect(gridRow(app, GIFT_ROW.submittedFarhan)).toBeVisible();
     await gridRow(app, GIFT_ROW.submittedFarhan).click();
     await expect(app.getByRole('button', { name: 'Verify Otp' })).toBeVisible();
     await scan('redemption detail, submitted');
