@@ -94,6 +94,9 @@ test.describe('period figures on home', () => {
 
     // Kept while the app runs: another tab and back shows the same choice.
     await app.getByRole('tab', { name: 'History', exact: true }).click();
+    await expect(app.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
+    // The tab bar's buttons change width while it moves: tap once it has settled.
+    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await app.getByRole('tab', { name: 'Home', exact: true }).click();
     await expect(rows[2]!).toHaveAttribute('aria-pressed', 'true');
     await expect(panel(app, 'Monthly')).toBeVisible();

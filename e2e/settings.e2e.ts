@@ -178,6 +178,8 @@ test.describe('settings', () => {
     await app.getByRole('button', { name: 'About App' }).click();
     const frame = app.locator('iframe[title="Information page"]').contentFrame();
     await expect(frame.getByRole('heading', { name: 'About Varnel Kelo' })).toBeVisible();
+    // The page slides in; a tap on the link while it moves can miss it.
+    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await frame.getByRole('link', { name: 'privacy policy' }).click();
     await expect(frame.getByRole('heading', { level: 1 })).toContainText(/privacy/i);
     await frame.getByRole('link', { name: 'Back to About' }).click();
@@ -197,6 +199,9 @@ test.describe('settings', () => {
     await openSettings(app);
     await app.getByRole('button', { name: 'About App' }).click();
     const frame = app.locator('iframe[title="Information page"]').contentFrame();
+    await expect(frame.getByRole('heading', { name: 'About Varnel Kelo' })).toBeVisible();
+    // The page slides in; a tap on the link while it moves can miss it.
+    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await frame.getByRole('link', { name: 'privacy policy' }).click();
     await expect(frame.getByRole('heading', { level: 1 })).toContainText(/privacy/i);
     await app.getByRole('button', { name: 'Back' }).click();
