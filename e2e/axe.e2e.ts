@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { tapStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 import { askForCode, openLogin } from './accountSteps';
 
@@ -75,7 +76,7 @@ for (const theme of ['light', 'dark'] as const) {
     await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
     await scan('redeem dialog');
     await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expect(app.getByRole('main', { name: 'Painter details' })).toBeVisible();
     await scan('painter');
     await app.getByRole('button', { name: 'Redeem Point' }).click();

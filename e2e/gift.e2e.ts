@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { CSP_EXPECTED, expect, test, type ServiceHandle } from './fixtures';
+import { tapStill, untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 
 const { aslam, nadeem } = DEMO.painters;
@@ -24,7 +25,7 @@ async function expectNotice(page: Page, title: string, message: string): Promise
 async function openGiftPage(page: Page, number: string, { askedForLocation = false } = {}): Promise<void> {
   await page.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
   await page.getByRole('textbox', { name: 'Enter Phone Number' }).fill(number);
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await tapStill(page.getByRole('button', { name: 'Enter', exact: true }));
   await page.getByRole('button', { name: 'Redeem Point' }).click();
   // The location question, when asked, covers the page.
   if (!askedForLocation) await expect(page.getByRole('heading', { name: 'Gift Redemption', exact: true })).toBeVisible();
@@ -60,11 +61,11 @@ async function confirmWithCode(page: Page, code: () => Promise<string>): Promise
   await expect(field).toBeVisible();
   const right = await code();
   await field.fill(`${right} `);
-  await securityDialog(page).getByRole('button', { name: 'Submit Request' }).click();
+  await tapStill(securityDialog(page).getByRole('button', { name: 'Submit Request' }));
   await expectNotice(page, 'Sorry', 'Please enter the correct code');
   await expectFieldHolds(field, `${right} `);
   await field.fill(right);
-  await securityDialog(page).getByRole('button', { name: 'Submit Request' }).click();
+  await tapStill(securityDialog(page).getByRole('button', { name: 'Submit Request' }));
   await expect(page.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
 }
 
@@ -121,7 +122,7 @@ test.describe('gift request', () => {
     await signIn(app);
     await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
     await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     const picture = app.getByRole('main', { name: 'Painter details' }).getByRole('img', { name: 'Painter picture' });
     await expect(picture).toHaveAttribute('src', 'assets/images/PROFILE ICON.png');
     await app.context().grantPermissions(['geolocation']);
@@ -190,7 +191,7 @@ test.describe('gift request', () => {
       if (r.method() !== 'OPTIONS' && r.url().startsWith(service.url) && url.pathname.startsWith('/api/'))
         sent.push(url.pathname);
     });
-    await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+    await tapStill(methodDialog(app).getByRole('button', { name: 'Get Cash' }));
     await confirmWithCode(app, () => service.lastCode(aslam.number, 'security'));
     // After the verify, the painter, both histories and the dashboard are fetched again, in that order.
     expect(sent).toEqual([
@@ -229,7 +230,7 @@ test.describe('gift request', () => {
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
     // The cash road's defaults go with the submit.
-    await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+    await tapStill(methodDialog(app).getByRole('button', { name: 'Get Cash' }));
     const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
     await expect(field).toBeVisible();
     expect(await newestRequest(service)).toMatchObject({
@@ -241,10 +242,10 @@ test.describe('gift request', () => {
     // A tap outside returns to the method dialog; the gift road submits again with its own defaults and the typed text stays.
     await field.fill('12');
     // Tap below the panel once it has slid up into place.
-    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await untilStill(app);
     await app.mouse.click(180, 600);
     await expect(securityDialog(app)).toHaveCount(0);
-    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
     await expect(field).toHaveValue('12');
     await confirmWithCode(app, () => service.lastCode(aslam.number, 'security'));
     expect(await newestRequest(service)).toMatchObject({ painter_id: aslam.id, type: 'points', status: 'Open', lat: 0, lang: 0 });
@@ -280,7 +281,7 @@ test.describe('gift request', () => {
       await selectSlab(app, WALL_CLOCK.gift_point);
       await submitButton(app).click();
       await fail(service);
-      await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+      await tapStill(methodDialog(app).getByRole('button', { name: 'Get Cash' }));
       await expectNotice(app, 'Sorry', message);
       await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       await expect(methodDialog(app)).toBeVisible();
@@ -303,7 +304,7 @@ test.describe('gift request', () => {
     await openGiftPage(app, aslam.number);
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
-    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
     await expectNotice(app, 'Sorry', 'Something Went Wrong');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(securityDialog(app)).toHaveCount(0);
@@ -322,7 +323,7 @@ test.describe('gift request', () => {
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
     await service.stop();
-    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
     await expectNotice(app, 'Sorry', 'Connect to Internet');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(methodDialog(app)).toBeVisible();
@@ -347,12 +348,12 @@ test.describe('gift request', () => {
     await openGiftPage(app, aslam.number);
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
-    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
     const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
     const code = await service.lastCode(aslam.number, 'security');
     await field.fill(code);
     await service.fault({ route: 'verify-points-redeem', mode: 'refuse' });
-    await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
     await expectNotice(app, 'error', 'Something Went Wrong');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expectFieldHolds(field, code);
@@ -369,7 +370,7 @@ test.describe('gift request', () => {
     await openGiftPage(app, aslam.number);
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
-    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
     const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
     await field.fill(await service.lastCode(aslam.number, 'security'));
     let release = () => {};
@@ -380,13 +381,13 @@ test.describe('gift request', () => {
       await held;
       await route.continue();
     });
-    await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect.poll(() => verifies).toBe(1);
     // Back closes the loading dialog; the verify goes on under the security dialog.
     await app.goBack();
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
     await app.waitForTimeout(500);
     release();
     await expect(app.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
@@ -405,12 +406,12 @@ test.describe('gift request', () => {
     await openGiftPage(app, aslam.number);
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
-    await methodDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
     const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
     const code = await service.lastCode(aslam.number, 'security');
     await field.fill(code);
     await service.fault({ route: 'verify-points-redeem', mode: 'drop', times: 0 });
-    await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+    await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
     await expectNotice(app, 'Sorry', 'Connect to Internet');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expectFieldHolds(field, code);
@@ -446,7 +447,7 @@ test.describe('gift request', () => {
       await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
       await shot('redeem-dialog');
       await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
-      await app.getByRole('button', { name: 'Enter', exact: true }).click();
+      await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
       await expect(app.getByRole('button', { name: 'Redeem Point' })).toBeVisible();
       await shot('painter-details');
       await app.getByRole('button', { name: 'Redeem Point' }).click();
@@ -458,13 +459,13 @@ test.describe('gift request', () => {
       await shot('gift-selected');
       await submitButton(app).click();
       await shot('method-dialog');
-      await methodDialog(app).getByRole('button', { name: 'Get Cash' }).click();
+      await tapStill(methodDialog(app).getByRole('button', { name: 'Get Cash' }));
       await expect(securityDialog(app)).toBeVisible();
       await shot('security-dialog');
       await securityDialog(app)
         .getByRole('textbox')
         .fill(await service.lastCode(aslam.number, 'security'));
-      await securityDialog(app).getByRole('button', { name: 'Submit Request' }).click();
+      await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
       await expect(app.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
       await shot('congratulations');
     });

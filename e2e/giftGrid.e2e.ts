@@ -1,5 +1,6 @@
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { tapStill } from './helpers/motion';
 
 const { aslam } = DEMO.painters;
 
@@ -12,7 +13,7 @@ test('each slab names its gift; the ones the painter cannot afford are marked an
   await signIn(app);
   await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
   await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
-  await app.getByRole('button', { name: 'Enter', exact: true }).click();
+  await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
   await app.getByRole('button', { name: 'Redeem Point' }).click();
   const slabs = app.getByRole('region', { name: 'Gift slabs' }).getByRole('button');
   await expect(slabs).toHaveCount(DEMO.gifts.length);

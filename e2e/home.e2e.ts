@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { tapStill, untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 
 const { aslam } = DEMO.painters;
@@ -84,19 +85,19 @@ test.describe('redeem dialog', () => {
     const asked = recordLookups(app);
     await signIn(app);
     let field = await openRedeemDialog(app);
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expect(redeemDialog(app)).toHaveCount(0);
     await expectNotice(app, 'Sorry', 'Phone number required');
 
     field = await openRedeemDialog(app);
     await field.fill('92321111111');
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expectNotice(app, 'Sorry', 'enter_standard_phone_number');
     await expect(redeemDialog(app)).toBeVisible();
     await expect(field).toHaveValue('92321111111');
 
     // A tap outside the panel closes it; the number is still there next time.
-    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await untilStill(app);
     await app.mouse.click(180, 640);
     await expect(redeemDialog(app)).toHaveCount(0);
     field = await openRedeemDialog(app);
@@ -104,7 +105,7 @@ test.describe('redeem dialog', () => {
 
     // The space counts toward the 12 characters and is sent with the number.
     await field.fill(' 92321111111');
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expectNotice(app, 'Sorry', 'Phone number must be valid');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(field).toHaveValue('');
@@ -127,7 +128,7 @@ test.describe('redeem dialog', () => {
     await signIn(app);
     const field = await openRedeemDialog(app);
     await field.fill('923299999999');
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expectNotice(app, 'Sorry', 'Phone number must be valid');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
@@ -137,7 +138,7 @@ test.describe('redeem dialog', () => {
     const field = await openRedeemDialog(app);
     await field.fill(aslam.number);
     await service.fault({ route: 'painter-detail', mode: 'not-json' });
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expectNotice(app, 'Sorry', 'Phone number must be valid');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
@@ -151,7 +152,7 @@ test.describe('redeem dialog', () => {
     const field = await openRedeemDialog(app);
     await field.fill(aslam.number);
     await context.setOffline(true);
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expectNotice(app, 'Sorry', 'internet not connected');
     await expect(app.getByText('Phone number must be valid')).toHaveCount(0);
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
@@ -165,7 +166,7 @@ test.describe('redeem dialog', () => {
     await field.fill(aslam.number);
     // Until cleared: the browser retries a request whose connection dropped once.
     await service.fault({ route: 'painter-detail', mode: 'drop', times: 0 });
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expectNotice(app, 'Sorry', 'internet not connected');
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
@@ -180,7 +181,7 @@ test.describe('redeem dialog', () => {
     await signIn(app);
     const field = await openRedeemDialog(app);
     await field.fill(aslam.number);
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await expect(redeemDialog(app)).toBeVisible();
     await expect(field).toHaveValue('');
@@ -204,14 +205,14 @@ test.describe('redeem dialog', () => {
     await signIn(app);
     const field = await openRedeemDialog(app);
     await field.fill(aslam.number);
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect.poll(() => lookups).toBe(1);
     // Back closes the loading dialog; the look-up goes on under the redeem dialog.
     await app.goBack();
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await field.fill(aslam.number);
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await app.waitForTimeout(500);
     release();
     const details = app.getByRole('main', { name: 'Painter details' });
@@ -228,7 +229,7 @@ test.describe('redeem dialog', () => {
     await signIn(app);
     const field = await openRedeemDialog(app);
     await field.fill(aslam.number);
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     const details = app.getByRole('main', { name: 'Painter details' });
     await expect(details.getByText(aslam.name)).toBeVisible();
     await expect(details.getByRole('group', { name: 'POINTS' })).toContainText(String(aslam.points));

@@ -9,6 +9,7 @@ import { expectNoLoadingDialog, LOADING } from './accountSteps';
 import { KEYS, readStorage } from './helpers/session';
 import { expect, test } from './helpers/networkBuild';
 import { VIEWPORT } from './fixtures';
+import { tapStill } from './helpers/motion';
 
 const { aslam } = DEMO.painters;
 const WALL_CLOCK = DEMO.gifts[0];
@@ -26,7 +27,7 @@ async function expectToldAfterLoading(page: Page, title: string, message: string
 async function lookUp(page: Page, number: string): Promise<void> {
   await page.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
   await page.getByRole('textbox', { name: 'Enter Phone Number' }).fill(number);
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await tapStill(page.getByRole('button', { name: 'Enter', exact: true }));
 }
 
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Enter Phone Number' });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 
 test.use({ timezoneId: 'Asia/Karachi' });
@@ -96,7 +97,7 @@ test.describe('period figures on home', () => {
     await app.getByRole('tab', { name: 'History', exact: true }).click();
     await expect(app.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
     // The tab bar's buttons change width while it moves: tap once it has settled.
-    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await untilStill(app);
     await app.getByRole('tab', { name: 'Home', exact: true }).click();
     await expect(rows[2]!).toHaveAttribute('aria-pressed', 'true');
     await expect(panel(app, 'Monthly')).toBeVisible();

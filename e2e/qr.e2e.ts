@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { tapStill } from './helpers/motion';
 import { writeQrVideo } from './helpers/qrVideo';
 import { KEYS, writeStorage } from './helpers/session';
 
@@ -25,7 +26,7 @@ function countLookups(page: Page): () => number {
 
 async function openScanner(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
-  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await tapStill(page.getByRole('button', { name: 'Scan QR' }));
   await expect(page.getByRole('heading', { name: 'Scan QR' })).toBeVisible();
 }
 

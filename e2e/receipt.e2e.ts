@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { tapStill } from './helpers/motion';
 
 const { aslam, sajid } = DEMO.painters;
 
@@ -72,14 +73,14 @@ test.describe('share a receipt', () => {
     await signIn(app);
     await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
     await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
-    await app.getByRole('button', { name: 'Enter', exact: true }).click();
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await app.getByRole('button', { name: 'Redeem Point' }).click();
     const slabs = app.getByRole('region', { name: 'Gift slabs' });
     await slabs.getByRole('button', { name: /Steam Iron/ }).click();
     await expect(app.getByRole('main', { name: 'Gift detail' })).toBeVisible();
     await app.goBack();
     await app.getByRole('main', { name: 'Gift Redemption' }).getByRole('button', { name: 'Submit Request' }).click();
-    await app.getByRole('dialog', { name: 'Choose Redemption Method' }).getByRole('button', { name: 'Get Cash' }).click();
+    await tapStill(app.getByRole('dialog', { name: 'Choose Redemption Method' }).getByRole('button', { name: 'Get Cash' }));
     const security = app.getByRole('dialog', { name: 'Submit Request' });
     const field = security.getByRole('textbox', { name: 'Enter Security Code' });
     await field.fill(await service.lastCode(aslam.number, 'security'));

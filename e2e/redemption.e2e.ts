@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 
 const { farhan, sajid, tariq, nadeem, aslam } = DEMO.painters;
@@ -367,7 +368,7 @@ test.describe('painter redemption detail', () => {
     await field.fill('4321');
     // A tap below the panel, once it has slid into place, closes the dialog; its text stays for the
     // next opening, of this page or another.
-    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await untilStill(app);
     await app.mouse.click(180, 520);
     await expect(field).toHaveCount(0);
     await app.goBack();

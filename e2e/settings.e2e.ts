@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { urduTable } from '../src/shell/translationTables';
 import { expect, test } from './fixtures';
+import { untilStill } from './helpers/motion';
 import { KEYS, readStorage } from './helpers/session';
 import { expectNoDialog, FAILURES, phoneField } from './accountSteps';
 
@@ -179,7 +180,7 @@ test.describe('settings', () => {
     const frame = app.locator('iframe[title="Information page"]').contentFrame();
     await expect(frame.getByRole('heading', { name: 'About Varnel Kelo' })).toBeVisible();
     // The page slides in; a tap on the link while it moves can miss it.
-    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await untilStill(app);
     await frame.getByRole('link', { name: 'privacy policy' }).click();
     await expect(frame.getByRole('heading', { level: 1 })).toContainText(/privacy/i);
     await frame.getByRole('link', { name: 'Back to About' }).click();
@@ -201,7 +202,7 @@ test.describe('settings', () => {
     const frame = app.locator('iframe[title="Information page"]').contentFrame();
     await expect(frame.getByRole('heading', { name: 'About Varnel Kelo' })).toBeVisible();
     // The page slides in; a tap on the link while it moves can miss it.
-    await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await untilStill(app);
     await frame.getByRole('link', { name: 'privacy policy' }).click();
     await expect(frame.getByRole('heading', { level: 1 })).toContainText(/privacy/i);
     await app.getByRole('button', { name: 'Back' }).click();
