@@ -46,12 +46,24 @@ for (const theme of ['light', 'dark'] as const) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 31.5601, longitude: 74.3102 });
     const found: string[] = [];
-    const scan = async (state: string) => {
-      await settle(app);
-      const result = await new AxeBuilder({ page: app }).withTags(TAGS).disableRules(LEFT_OUT).analyze();
+    const record = (state: string, result: Awaited<ReturnType<AxeBuilder['analyze']>>) => {
       for (const v of result.violations) {
         for (const node of v.nodes) found.push(`${state}: ${v.id} at ${node.target.join(' ')} (${node.failureSummary ?? ''})`);
       }
+    };
+    // The greeting bar of a signed-in start leaves by itself after 4 s, and its fade could fall
+    // inside a whole-page scan; it is scanned once on its own, a scan short enough to end first.
+    const scan = async (state: string) => {
+      await settle(app);
+      record(state, await new AxeBuilder({ page: app }).withTags(TAGS).disableRules(LEFT_OUT).exclude('.message-bar').analyze());
+    };
+    const scanGreeting = async () => {
+      await expect(app.locator('.message-bar')).toHaveText(DEMO.dealer.name);
+      await settle(app);
+      record(
+        'greeting bar',
+        await new AxeBuilder({ page: app }).withTags(TAGS).disableRules(LEFT_OUT).include('.message-bar').analyze(),
+      );
     };
     const start = async () => {
       await app.goto('/');
@@ -68,6 +80,7 @@ for (const theme of ['light', 'dark'] as const) {
     await signIn(app, DEMO.dealer.number, { open: false });
     await writeStorage(app, { [KEYS.themeMode]: theme });
     await start();
+    await scanGreeting();
     await scan('home');
     await app.getByRole('button', { name: 'Weekly', exact: true }).click();
     await expect(app.getByRole('region', { name: /^Figures of the period/ })).toBeVisible();
