@@ -3,9 +3,10 @@ import preact from '@preact/preset-vite';
 import { cspPlugin } from './build/csp.js';
 import { serviceRootPlugin } from './build/serviceRoot.js';
 import { offlineFilesPlugin } from './build/offlineFiles.js';
+import { prebuiltScreenPlugin } from './build/prebuiltScreen.js';
 
 export default defineConfig({
-  plugins: [preact(), serviceRootPlugin(), cspPlugin(), offlineFilesPlugin()],
+  plugins: [preact(), serviceRootPlugin(), cspPlugin(), prebuiltScreenPlugin(), offlineFilesPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { outDir: 'dist', target: 'es2022' },

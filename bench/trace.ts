@@ -1,5 +1,5 @@
 /**
- * `tsx bench/trace.ts [login|signedIn|tabs|history]`: one start (or the tab taps, or the history
+ * `tsx bench/trace.ts [login|blank|signedIn|tabs|history]`: one start (the blank floor page too) (or the tab taps, or the history
  * tap on a dealer with 10 000 redemptions) under the bench's conditions with Chromium tracing on,
  * printed as the main thread's tasks over 4 ms with what each spent its time on and who asked for
  * its style and layout passes, beside the click's dispatch and the measured figure, so a slow
@@ -131,11 +131,12 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const session = await sessionFor(stage.service.url, DEMO.dealer.number);
-    if (what === 'login') {
-      const { page, close } = await openPage(browser, stage.appUrl, 'login');
+    if (what === 'login' || what === 'blank') {
+      const mark = what === 'login' ? 'login' : 'blank';
+      const { page, close } = await openPage(browser, stage.appUrl, mark);
       await traced(page, async () => {
-        await page.goto('/');
-        process.stdout.write(`login painted at ${(await paintedAt(page, 'login')).toFixed(0)} ms\n`);
+        await page.goto(what === 'login' ? '/' : '/' + BLANK_PAGE);
+        process.stdout.write(`${mark} painted at ${(await paintedAt(page, mark)).toFixed(0)} ms\n`);
       });
       await close();
     } else {

@@ -57,6 +57,33 @@ test.describe('start-up', () => {
     expect(new URL(app.url()).pathname).toBe('/');
   });
 
+  test('signed out: the login built with the app shows before its code runs, and keeps what was typed and tapped there', async ({
+    app,
+    service,
+  }) => {
+    // The app's start script is held back, so only the built login can be on the screen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const seen = recordServiceRequests(app, service.url);
+    await app.goto('/');
+    const field = app.getByRole('textbox', { name: 'Enter Phone Number' });
+    await field.fill(DEMO.dealer.number);
+    await app.getByRole('button', { name: 'NEXT' }).click();
+    // Only the probe went out, and the tap did not reload the page.
+    expect(seen).toEqual(['/']);
+    expect(new URL(app.url()).search).toBe('');
+    release();
+    await expect(app.getByRole('textbox', { name: 'Verification code' })).toBeVisible();
+    expect(await service.lastCode(DEMO.dealer.number)).toMatch(/^\d+$/);
+    await app.goBack();
+    await expect(field).toHaveValue(DEMO.dealer.number);
+    await expect(field).toHaveCount(1);
+  });
+
   test('signed in: profile, point history, cash history, dashboard in order, then the token upload and the main frame', async ({
     app,
     service,

@@ -7,9 +7,9 @@
 import { computed, effect, signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import { preferences } from '../platform/preferences';
 import { statusBar } from '../platform/statusBar';
+import { brightnessOf, parseThemeMode, THEME_MODE_KEY, type Brightness, type ThemeMode } from './themeMode';
 
-export type ThemeMode = 'light' | 'dark' | 'system';
-export type Brightness = 'light' | 'dark';
+export { THEME_MODE_KEY, type Brightness, type ThemeMode };
 
 /** Colours are token references: their values live in tokens.css, for each theme. */
 export interface Theme {
@@ -38,9 +38,6 @@ export const lightTheme: Theme = { brightness: 'light', ...TOKENS };
 
 export const darkTheme: Theme = { brightness: 'dark', ...TOKENS };
 
-export const THEME_MODE_KEY = 'ThemeMode';
-const MODES: readonly ThemeMode[] = ['light', 'dark', 'system'];
-
 const mode = signal<ThemeMode>('light');
 const systemDark = signal(false);
 
@@ -51,16 +48,9 @@ function watchSystem(): void {
   query.addEventListener('change', (e) => (systemDark.value = e.matches));
 }
 
-const brightness = computed<Brightness>(() => {
-  if (mode.value === 'system') return systemDark.value ? 'dark' : 'light';
-  return mode.value;
-});
+const brightness = computed<Brightness>(() => brightnessOf(mode.value, systemDark.value));
 
 const theme = computed<Theme>(() => (brightness.value === 'dark' ? darkTheme : lightTheme));
-
-export function parseThemeMode(raw: string | null): ThemeMode {
-  return MODES.includes(raw as ThemeMode) ? (raw as ThemeMode) : 'light';
-}
 
 export const themeService = {
   mode: mode as Signal<ThemeMode>,

@@ -14,3 +14,12 @@ export const webPreferences = {
     localStorage.removeItem(PREFIX + key);
   },
 } satisfies KeyValueStore;
+
+/** The stored value read at once, for the start-up script before the stores load; null when absent or unreadable. */
+export function peekWebPreference(key: string): string | null {
+  try {
+    return localStorage.getItem(PREFIX + key);
+  } catch {
+    return null;
+  }
+}

@@ -4,10 +4,11 @@
  */
 import { EnterForm } from '../../shell/EnterForm';
 import { useSignal } from '@preact/signals';
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { LoginBloc } from '../../service/holders';
 import { Utils } from '../../shell/messages';
 import { page } from '../../shell/navigation';
+import { adoptPrebuilt } from '../../shell/prebuilt';
 import { SwitchScreen } from './SwitchScreen';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
@@ -19,6 +20,13 @@ import './login.css';
 export function LoginScreen() {
   const number = useSignal('');
   const loginBloc = useMemo(() => new LoginBloc(), []);
+  const root = useRef<HTMLElement>(null);
+
+  // The start-up script may have shown this screen's built markup already; take over from it
+  // before this first frame, so the dealer sees no change.
+  useLayoutEffect(() => {
+    if (root.current) adoptPrebuilt(root.current);
+  }, []);
 
   // After the first paint: nothing here changes what the login shows.
   // The push code is not part of the start-up script; it loads here, after the first paint.
@@ -49,7 +57,7 @@ export function LoginScreen() {
   }
 
   return (
-    <main class="login-screen">
+    <main class="login-screen" ref={root}>
       <header class="login-band">
         <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" width={600} height={180} />
       </header>

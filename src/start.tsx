@@ -1,9 +1,8 @@
 /**
- * Start-up: the connectivity probe is sent first (its module is imported before any other), then
- * the stores load and the interface is built; push messaging is set up once the first screen
- * over the welcome screen (the login or the main frame) has been painted, since neither needs it.
+ * The app's start, loaded by the start-up script (main.ts) once the probe is on its way: the
+ * stores load and the interface is built; push messaging is set up once the first screen over
+ * the welcome screen (the login or the main frame) has been painted, since neither needs it.
  */
-import './app/sendProbe';
 import { effect } from '@preact/signals';
 import { render } from 'preact';
 import { MyApp } from './app/MyApp';
@@ -11,6 +10,7 @@ import { installAppRoutes } from './app/routes';
 import { keepFilesForOffline } from './platform/offlineFiles';
 import { initSessionStore } from './session/sessionStore';
 import { installBackHandling, navigator } from './shell/navigation';
+import { dropPrebuilt } from './shell/prebuilt';
 import { themeService } from './shell/theme';
 
 async function setUpPush(): Promise<void> {
@@ -49,7 +49,11 @@ async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp />, root);
   keepFilesForOffline();
-  afterFirstScreen(() => void setUpPush());
+  afterFirstScreen(() => {
+    // The login has taken the built markup over by now; any other first screen leaves it unused.
+    dropPrebuilt();
+    void setUpPush();
+  });
 }
 
 void main();

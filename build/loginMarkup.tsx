@@ -1,0 +1,7 @@
+/** Loaded at build time through Vite's SSR loader: the login screen's markup as the app first draws it. */
+import { renderToString } from 'preact-render-to-string';
+import { LoginScreen } from '../src/screens/login/LoginScreen';
+
+export function loginMarkup(): string {
+  return renderToString(<LoginScreen />);
+}
