@@ -1,5 +1,5 @@
 /**
- * `tsx bench/trace.ts [login|blank|signedIn|tabs|history]`: one start (the blank floor page too) (or the tab taps, or the history
+ * `tsx bench/trace.ts [login|blank|signedIn|tabs|history]`: one start (or the blank floor page, the tab taps, or the history
  * tap on a dealer with 10 000 redemptions) under the bench's conditions with Chromium tracing on,
  * printed as the main thread's tasks over 4 ms with what each spent its time on and who asked for
  * its style and layout passes, beside the click's dispatch and the measured figure, so a slow
