@@ -20,6 +20,11 @@ export interface CannedAnswer {
   body: string | Uint8Array;
 }
 
+/** A JSON answer with the given status. */
+export function jsonAnswer(body: unknown, status = 200): CannedAnswer {
+  return { status, body: JSON.stringify(body) };
+}
+
 export interface RecordingServer {
   /** The origin, to be used as the service root. */
   url: string;

@@ -11,12 +11,11 @@ import { SessionKeys } from '../session/keys';
 import { markSignIn } from '../session/sessionEnd';
 import { sessionStore } from '../session/sessionStore';
 import { useMemorySession } from '../../test/memorySession';
-import { type CannedAnswer, type RecordingServer, startRecordingServer, unreachableRoot } from '../../test/recordingServer';
+import { type RecordingServer, startRecordingServer, unreachableRoot, jsonAnswer as json } from '../../test/recordingServer';
 import { loadSignedIn, logOut, reloadAfterRedemption, startSession, type SignInStep } from './sessionFlows';
 
 let server: RecordingServer;
 
-const json = (body: unknown, status = 200): CannedAnswer => ({ status, body: JSON.stringify(body) });
 const PROFILE = json({ success: true, data: [{ id: 7, name: 'Dealer Seven', primary_number: '923001234567' }] });
 const POINTS = json({ success: true, data: { dealer_point_history: [] } });
 const CASH = json({ success: true, data: { dealer_cash_history: [] } });

@@ -1,16 +1,14 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { signal } from '@preact/signals';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { GiftModel } from '../../service/models/giftModel';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { navigator, page as pageSpec, type RouteHandle } from '../../shell/navigation';
-import { useMemorySession } from '../../../test/memorySession';
-import { type CannedAnswer, type RecordingServer, startRecordingServer, unreachableRoot } from '../../../test/recordingServer';
-import { watchScreens } from '../../../test/screenFlow';
+import { unreachableRoot, jsonAnswer as json } from '../../../test/recordingServer';
+import { flowHarness } from '../../../test/screenFlow';
 import { redeem, verifyGift, type GiftPage } from './giftRequestFlow';
 
-const json = (body: unknown, status = 200): CannedAnswer => ({ status, body: JSON.stringify(body) });
 const EMPTY_LISTS = [
   json({ success: true, data: { dealer_cash_history: [] } }),
   json({ success: true, data: { dealer_point_history: [] } }),
@@ -18,24 +16,11 @@ const EMPTY_LISTS = [
 ];
 const PAINTER = { id: 4, name: 'Aslam', primary_number: '923211111111', points: 900 };
 
-let server: RecordingServer;
-let screens: ReturnType<typeof watchScreens>;
+const flow = flowHarness();
 let gift: GiftPage;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  settings.serviceRoot = server.url;
-  settings.probeUrl = server.url;
-  server.requests.length = 0;
-  await useMemorySession({ token: 't', id: '1', number: '923001234567' });
-  screens = watchScreens();
+  settings.probeUrl = flow.server.url;
   const slabs = GiftModel.fromJson({
     success: true,
     message: 'ok',
@@ -57,15 +42,15 @@ beforeEach(async () => {
 /** A route standing for a dialog the flow closes (the method or the security dialog). */
 const openDialog = (name: string): RouteHandle<void> => navigator.open(pageSpec<void>(name, () => <p />));
 
-const paths = () => server.requests.map((r) => r.url.replace('/api/dealer/', ''));
+const paths = () => flow.server.requests.map((r) => r.url.replace('/api/dealer/', ''));
 
 describe('redeem', () => {
   it('submits and opens the security dialog with the code the service sent', async () => {
-    server.answer({ body: 'up' }, json({ success: true, data: { code: 4321 } }));
+    flow.server.answer({ body: 'up' }, json({ success: true, data: { code: 4321 } }));
     await redeem(gift, 'points', openDialog('Method'));
     expect(paths()).toEqual(['/', 'submit-gift-request']);
-    expect(screens.open()).toEqual(['Method', 'SecurityDialog']);
-    expect(screens.told).toEqual([]);
+    expect(flow.screens.open()).toEqual(['Method', 'SecurityDialog']);
+    expect(flow.screens.told).toEqual([]);
   });
 
   it.each([
@@ -73,7 +58,7 @@ describe('redeem', () => {
     [
       'the submit finds no service',
       async () => {
-        server.answer({ body: 'up' });
+        flow.server.answer({ body: 'up' });
         const root = await unreachableRoot();
         // The probe answers; the submit goes where nothing listens.
         settings.serviceRoot = root;
@@ -84,14 +69,14 @@ describe('redeem', () => {
     await arrange();
     await redeem(gift, 'points', openDialog('Method'));
     expect(paths()).toEqual(sent);
-    expect(screens.told).toEqual([['Sorry', 'Connect to Internet']]);
-    expect(screens.open()).toEqual(['Method']);
+    expect(flow.screens.told).toEqual([['Sorry', 'Connect to Internet']]);
+    expect(flow.screens.open()).toEqual(['Method']);
   });
 
   it('tells a refusal in the service’s words', async () => {
-    server.answer({ body: 'up' }, json({ success: false, message: 'Painter is blocked' }));
+    flow.server.answer({ body: 'up' }, json({ success: false, message: 'Painter is blocked' }));
     await redeem(gift, 'points', openDialog('Method'));
-    expect(screens.told).toEqual([['Sorry', 'Painter is blocked']]);
+    expect(flow.screens.told).toEqual([['Sorry', 'Painter is blocked']]);
   });
 });
 
@@ -103,7 +88,7 @@ describe('verifyGift', () => {
   it('verifies, reloads painter, cash, points and dashboard, then shows the congratulations alone', async () => {
     const method = openDialog('Method');
     const security = openDialog('Security');
-    server.answer(json({ success: true, message: 'ok' }), json({ success: true, data: PAINTER }), ...EMPTY_LISTS);
+    flow.server.answer(json({ success: true, message: 'ok' }), json({ success: true, data: PAINTER }), ...EMPTY_LISTS);
     await verifyGift(gift, '4321', 'points', security, method);
     expect(paths()).toEqual([
       'verify-points-redeem',
@@ -112,7 +97,7 @@ describe('verifyGift', () => {
       'point-redeem-history/1',
       'dashboard/1',
     ]);
-    expect(screens.open()).toEqual(['Congratulations']);
+    expect(flow.screens.open()).toEqual(['Congratulations']);
   });
 
   it.each([
@@ -123,7 +108,7 @@ describe('verifyGift', () => {
     ],
     [
       'the code is refused',
-      async () => server.answer(json({ success: false, message: 'wrong code' })),
+      async () => flow.server.answer(json({ success: false, message: 'wrong code' })),
       ['error', 'Something Went Wrong'],
     ],
   ])('keeps the dialogs open and tells it when %s', async (_case, arrange, told) => {
@@ -131,15 +116,15 @@ describe('verifyGift', () => {
     const security = openDialog('Security');
     await arrange();
     await verifyGift(gift, '4321', 'points', security, method);
-    expect(screens.told).toEqual([told]);
-    expect(screens.open()).toEqual(['Method', 'Security']);
+    expect(flow.screens.told).toEqual([told]);
+    expect(flow.screens.open()).toEqual(['Method', 'Security']);
   });
 
   it('sends nothing for a code other than the one the service sent', async () => {
     const method = openDialog('Method');
     const security = openDialog('Security');
     await verifyGift(gift, '9999', 'points', security, method);
-    expect(server.requests).toEqual([]);
-    expect(screens.told).toEqual([['Sorry', 'Please enter the correct code']]);
+    expect(flow.server.requests).toEqual([]);
+    expect(flow.screens.told).toEqual([['Sorry', 'Please enter the correct code']]);
   });
 });

@@ -1,15 +1,12 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { signal } from '@preact/signals';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
-import { useMemorySession } from '../../../test/memorySession';
-import { type CannedAnswer, type RecordingServer, startRecordingServer, unreachableRoot } from '../../../test/recordingServer';
-import { watchScreens } from '../../../test/screenFlow';
+import { type CannedAnswer, unreachableRoot, jsonAnswer as json } from '../../../test/recordingServer';
+import { flowHarness } from '../../../test/screenFlow';
 import { cashEntriesOf, giftEntriesOf } from './historyData';
 import { reloadHistories, type HistoryPage } from './historyFlow';
-
-const json = (body: unknown, status = 200): CannedAnswer => ({ status, body: JSON.stringify(body) });
 
 function cashAnswer(...amounts: number[]): CannedAnswer {
   return json({
@@ -51,25 +48,12 @@ function giftAnswer(...statuses: string[]): CannedAnswer {
 
 const DASHBOARD = json({ success: true, data: { Pending: 1, Open: 1, Delivered: 1, totalcashamount: 0 } });
 
-let server: RecordingServer;
-let screens: ReturnType<typeof watchScreens>;
+const flow = flowHarness();
 let page: HistoryPage;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  settings.serviceRoot = server.url;
-  server.requests.length = 0;
-  await useMemorySession({ token: 't', id: '1', number: '923001234567' });
-  screens = watchScreens();
   // What the page showed before the refresh: the last kept histories.
-  server.answer(cashAnswer(100, 200), giftAnswer('Open'));
+  flow.server.answer(cashAnswer(100, 200), giftAnswer('Open'));
   await cashHistoryBlock.cashHistoryRequest();
   await pointHistoryBlock.pointHistoryRequest();
   page = {
@@ -77,34 +61,34 @@ beforeEach(async () => {
     gift: signal(giftEntriesOf(pointHistoryBlock.result)),
     selected: signal(0),
   };
-  server.requests.length = 0;
+  flow.server.requests.length = 0;
 });
 
 const shown = () => ({ cash: page.cash.value.map((c) => c.Cash), gift: page.gift.value.map((g) => g.dealer_status) });
 
 describe('reloadHistories', () => {
   it('asks cash, points and the dashboard, shows the new lists and says so', async () => {
-    server.answer(cashAnswer(300), giftAnswer('Pending', 'Delivered'), DASHBOARD);
+    flow.server.answer(cashAnswer(300), giftAnswer('Pending', 'Delivered'), DASHBOARD);
     await reloadHistories(page);
-    expect(server.requests.map((r) => r.url)).toEqual([
+    expect(flow.server.requests.map((r) => r.url)).toEqual([
       '/api/dealer/cash-redeem-history/1',
       '/api/dealer/point-redeem-history/1',
       '/api/dealer/dashboard/1',
     ]);
     expect(shown()).toEqual({ cash: [300], gift: ['Pending', 'Delivered'] });
-    expect(screens.told).toEqual([['success', 'History Refreshed Successfully']]);
-    expect(screens.open()).toEqual([]);
+    expect(flow.screens.told).toEqual([['success', 'History Refreshed Successfully']]);
+    expect(flow.screens.open()).toEqual([]);
   });
 
   it.each([
     [
       'a refused history',
-      (): void => server.answer(cashAnswer(300), json({ success: false, message: 'no' }, 500), DASHBOARD),
+      (): void => flow.server.answer(cashAnswer(300), json({ success: false, message: 'no' }, 500), DASHBOARD),
       ['error', 'Something Went Wrong'],
     ],
     [
       'an unreadable answer',
-      (): void => server.answer({ contentType: 'text/html', body: '<p>down</p>' }),
+      (): void => flow.server.answer({ contentType: 'text/html', body: '<p>down</p>' }),
       ['error', 'Something Went Wrong'],
     ],
     [
@@ -119,7 +103,7 @@ describe('reloadHistories', () => {
     await pending;
     expect(during).toEqual({ cash: [], gift: [] });
     expect(shown()).toEqual({ cash: [100, 200], gift: ['Open'] });
-    expect(screens.told).toEqual([told]);
-    expect(screens.open()).toEqual([]);
+    expect(flow.screens.told).toEqual([told]);
+    expect(flow.screens.open()).toEqual([]);
   });
 });

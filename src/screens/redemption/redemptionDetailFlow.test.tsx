@@ -1,32 +1,16 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { navigator, page, type RouteHandle } from '../../shell/navigation';
-import { useMemorySession } from '../../../test/memorySession';
-import { type CannedAnswer, type RecordingServer, startRecordingServer, unreachableRoot } from '../../../test/recordingServer';
-import { watchScreens } from '../../../test/screenFlow';
+import { unreachableRoot, jsonAnswer as json } from '../../../test/recordingServer';
+import { flowHarness } from '../../../test/screenFlow';
 import { closeGift, submitCode, verifyOtp, type RedemptionOnPage } from './redemptionDetailFlow';
 import { locationState, otpController, pickedPhoto } from './redemptionPageState';
 
-const json = (body: unknown, status = 200): CannedAnswer => ({ status, body: JSON.stringify(body) });
-
-let server: RecordingServer;
-let screens: ReturnType<typeof watchScreens>;
+const flow = flowHarness();
 let on: RedemptionOnPage;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  settings.serviceRoot = server.url;
-  server.requests.length = 0;
-  await useMemorySession({ token: 't', id: '1', number: '923001234567' });
-  screens = watchScreens();
   otpController.value = '';
   on = {
     requestId: 12,
@@ -38,15 +22,15 @@ beforeEach(async () => {
   };
 });
 
-const paths = () => server.requests.map((r) => r.url.replace('/api/dealer/', ''));
+const paths = () => flow.server.requests.map((r) => r.url.replace('/api/dealer/', ''));
 
 describe('verifyOtp', () => {
   it('re-submits, then opens the security dialog and passes on the service’s message', async () => {
-    server.answer(json({ success: true, message: 'Code sent to the painter' }));
+    flow.server.answer(json({ success: true, message: 'Code sent to the painter' }));
     await verifyOtp(on);
     expect(paths()).toEqual(['submit-gift-request']);
-    expect(screens.open()).toEqual(['Detail', 'SecurityDialog']);
-    expect(screens.told).toEqual([['Congratulations', 'Code sent to the painter']]);
+    expect(flow.screens.open()).toEqual(['Detail', 'SecurityDialog']);
+    expect(flow.screens.told).toEqual([['Congratulations', 'Code sent to the painter']]);
   });
 
   it.each([
@@ -57,14 +41,14 @@ describe('verifyOtp', () => {
     ],
     [
       'the re-submission is refused',
-      async () => server.answer(json({ success: false, message: 'no' })),
+      async () => flow.server.answer(json({ success: false, message: 'no' })),
       ['error', 'Something Went Wrong'],
     ],
   ])('stays on the page and tells it when %s', async (_case, arrange, told) => {
     await arrange();
     await verifyOtp(on);
-    expect(screens.open()).toEqual(['Detail']);
-    expect(screens.told).toEqual([told]);
+    expect(flow.screens.open()).toEqual(['Detail']);
+    expect(flow.screens.told).toEqual([told]);
   });
 });
 
@@ -76,10 +60,10 @@ describe('submitCode', () => {
   });
 
   it('closes the dialog and the page with true for an accepted code, and empties the field', async () => {
-    server.answer(json({ success: true, message: 'ok' }));
+    flow.server.answer(json({ success: true, message: 'ok' }));
     await submitCode(on, dialog);
     expect(await on.page.result).toBe(true);
-    expect(screens.open()).toEqual([]);
+    expect(flow.screens.open()).toEqual([]);
     expect(otpController.value).toBe('');
   });
 
@@ -87,15 +71,15 @@ describe('submitCode', () => {
     ['out of reach', async () => void (settings.serviceRoot = await unreachableRoot()), ['Sorry', 'internet not connected']],
     [
       'refusing with its words',
-      async () => server.answer(json({ success: false, message: 'Wrong code' })),
+      async () => flow.server.answer(json({ success: false, message: 'Wrong code' })),
       ['error', 'Wrong code'],
     ],
   ])('keeps the dialog and its text with the service %s', async (_case, arrange, told) => {
     await arrange();
     await submitCode(on, dialog);
-    expect(screens.open()).toEqual(['Detail', 'Security']);
+    expect(flow.screens.open()).toEqual(['Detail', 'Security']);
     expect(otpController.value).toBe('4321');
-    expect(screens.told).toEqual([told]);
+    expect(flow.screens.told).toEqual([told]);
   });
 });
 
@@ -104,7 +88,7 @@ describe('closeGift', () => {
     pickedPhoto.value = null;
     locationState.location = { latitude: 1, longitude: 2 };
     await closeGift(on);
-    expect(server.requests).toEqual([]);
-    expect(screens.told).toEqual([['error', 'Something Went Wrong']]);
+    expect(flow.server.requests).toEqual([]);
+    expect(flow.screens.told).toEqual([['error', 'Something Went Wrong']]);
   });
 });
