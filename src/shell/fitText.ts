@@ -1,6 +1,11 @@
 /**
  * Text that shrinks to fit its box: a title too wide for its column is drawn smaller instead of
  * being cut (an Urdu word in the Nastaliq face cannot wrap and is far wider than its English one).
+ *
+ * Titles are measured from one shared ResizeObserver, whose callback runs after the frame's own
+ * layout: reading widths there costs nothing, where reading them while the page is being built
+ * would force the layout of the whole freshly mounted page inside the task that built it. The
+ * callback still runs before that frame is painted, so no title is ever drawn cut.
  */
 import type { RefObject } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
@@ -17,11 +22,45 @@ export function fitScale(needed: number, room: number, min = MIN_TEXT_SCALE): nu
   return Math.max(min, Math.floor((room / needed) * 100) / 100);
 }
 
-/** The width the element's content needs and the width it has, both without its side padding. */
-function widths(el: HTMLElement): { needed: number; room: number } {
+/** The share each element's font should take, from the width its content needs and the width it has. */
+function scaleOf(el: HTMLElement): number {
   const style = getComputedStyle(el);
   const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
-  return { needed: el.scrollWidth - padding, room: el.clientWidth - padding };
+  return fitScale(el.scrollWidth - padding, el.clientWidth - padding);
+}
+
+/**
+ * Fits the elements with every read before any write, so that one pass lays the page out at most
+ * twice: titles at full size are read as they stand; shrunk ones are first put back to full size
+ * (all together) and read after that one layout.
+ */
+function fitAll(elements: readonly HTMLElement[]): void {
+  const whole = elements.filter((el) => !el.style.fontSize);
+  const shrunk = elements.filter((el) => el.style.fontSize);
+  const scales = new Map<HTMLElement, number>();
+  for (const el of whole) scales.set(el, scaleOf(el));
+  for (const el of shrunk) el.style.fontSize = '';
+  for (const el of shrunk) scales.set(el, scaleOf(el));
+  for (const [el, scale] of scales) if (scale < 1) el.style.fontSize = `${scale}em`;
+}
+
+/** The width each observed element was last fitted at: a new font size changes only its height. */
+const fittedWidth = new WeakMap<Element, number>();
+let observer: ResizeObserver | undefined;
+
+function sharedObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    const due: HTMLElement[] = [];
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement;
+      const width = entry.contentRect.width;
+      if (fittedWidth.get(el) === width) continue;
+      fittedWidth.set(el, width);
+      due.push(el);
+    }
+    fitAll(due);
+  });
+  return observer;
 }
 
 /**
@@ -32,23 +71,20 @@ export function useFitText(ref: RefObject<HTMLElement | null>, text: string): vo
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let width = -1;
-    const fit = () => {
-      width = el.clientWidth;
-      el.style.fontSize = '';
-      const { needed, room } = widths(el);
-      const scale = fitScale(needed, room);
-      if (scale < 1) el.style.fontSize = `${scale}em`;
-    };
-    fit();
-    // A new font size changes the box's height only; a refit is due when its width changes.
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => el.clientWidth !== width && fit()) : null;
-    observer?.observe(el);
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', fit);
+    const refit = () => fitAll([el]);
+    fonts?.addEventListener?.('loadingdone', refit);
+    if (typeof ResizeObserver !== 'function') {
+      refit();
+      return () => fonts?.removeEventListener?.('loadingdone', refit);
+    }
+    // A new observation always reports once, so a new text is fitted in the coming frame.
+    const shared = sharedObserver();
+    fittedWidth.delete(el);
+    shared.observe(el);
     return () => {
-      observer?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', fit);
+      shared.unobserve(el);
+      fonts?.removeEventListener?.('loadingdone', refit);
     };
   }, [ref, text]);
 }

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
 import { CashHistoryModel } from '../../service/models/cashHistoryModel';
@@ -66,7 +66,7 @@ afterEach(() => {
 });
 
 describe('HistoryScreen with a long history', () => {
-  it('keeps only a window of 10 000 rows in the DOM, with the right rows, selection and last row', () => {
+  it('keeps only a window of 10 000 rows in the DOM, with the right rows, selection and last row', async () => {
     const { cash, gift } = histories(ROWS);
     cashHistoryBlock.result = cash;
     pointHistoryBlock.result = gift;
@@ -74,6 +74,8 @@ describe('HistoryScreen with a long history', () => {
 
     const cashGrid = screen.getByRole('grid', { name: 'Cash Redemption History' });
     expect(cashGrid.getAttribute('aria-rowcount')).toBe(String(ROWS + 1));
+    // The rows follow the page that holds them by a task.
+    await waitFor(() => expect(dataRows(cashGrid).length).toBeGreaterThan(0));
     let rows = dataRows(cashGrid);
     expect(rows.length).toBeGreaterThan(10);
     expect(rows.length).toBeLessThan(60);
@@ -86,6 +88,7 @@ describe('HistoryScreen with a long history', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Gift Redemption History' }));
     const giftGrid = screen.getByRole('grid', { name: 'Gift Redemption History' });
+    await waitFor(() => expect(dataRows(giftGrid).length).toBeGreaterThan(0));
     rows = dataRows(giftGrid);
     expect(rows[2]!.getAttribute('aria-selected')).toBe('true');
     expect(cellTexts(rows[12]!)).toEqual(['13', 'Painter 13', '12:12 pm', '05-03-24', 'Submitted']);

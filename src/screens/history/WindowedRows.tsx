@@ -4,7 +4,7 @@
  * whole list's, so the scrollbar and scrolling look as if every row were there.
  */
 import type { VNode } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { rowWindow, type RowWindow } from './windowing';
 
 export interface WindowedRowsProps {
@@ -17,35 +17,76 @@ export interface WindowedRowsProps {
 
 const OVERSCAN = 8;
 
+/** What is drawn: no rows until the page around them has been painted, then the rows in view, then those with the overscan. */
+type Reach = 'none' | 'view' | 'all';
+const NO_ROWS: RowWindow = { start: 0, end: 0 };
+
 export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN }: WindowedRowsProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // Nothing is measured before the first paint; until then the view is taken to be as tall as
-  // the window, and no rows beyond it are drawn, since nothing can scroll before that paint.
+  // Nothing is measured before the first frame; until then the view is taken to be as tall as the
+  // window.
   const view = useRef<{ top: number; height: number } | null>(null);
+  // Each step is its own task, so that opening the page, and a jump across the list (the scroll
+  // thumb dragged), are a few short tasks instead of one long one.
+  const reach = useRef<Reach>('none');
   const compute = (): RowWindow =>
-    rowWindow({
-      scrollTop: view.current?.top ?? 0,
-      viewportHeight: view.current?.height || window.innerHeight,
-      rowHeight,
-      count,
-      overscan: view.current ? overscan : 0,
-    });
+    reach.current === 'none'
+      ? NO_ROWS
+      : rowWindow({
+          scrollTop: view.current?.top ?? 0,
+          viewportHeight: view.current?.height || window.innerHeight,
+          rowHeight,
+          count,
+          overscan: reach.current === 'all' ? overscan : 0,
+        });
   const [, setTick] = useState(0);
+  const redraw = () => setTick((t) => t + 1);
   const shown = compute();
   const last = useRef(shown);
   last.current = shown;
+
+  const widening = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const widenSoon = () => {
+    clearTimeout(widening.current);
+    widening.current = setTimeout(() => {
+      reach.current = 'all';
+      redraw();
+    }, 0);
+  };
 
   /** A scroll follows the view exactly; a new size re-renders only when rows in reach are missing. */
   const measure = (scrolled: boolean) => {
     const el = ref.current;
     if (!el) return;
     view.current = { top: el.scrollTop, height: el.clientHeight };
-    const next = compute();
+    if (reach.current === 'none') return;
     const now = last.current;
+    let next = compute();
+    if (scrolled && reach.current === 'all' && (next.start >= now.end || next.end <= now.start)) {
+      reach.current = 'view';
+      next = compute();
+      widenSoon();
+    }
     const stale = scrolled ? next.start !== now.start || next.end !== now.end : next.start < now.start || next.end > now.end;
-    if (stale) setTick((t) => t + 1);
+    if (stale) redraw();
   };
   const resized = () => measure(false);
+
+  // A task after the one that mounted the page: the rows in view, and a task later the rest of
+  // the overscan.
+  useLayoutEffect(() => {
+    const drawing = setTimeout(() => {
+      reach.current = 'view';
+      redraw();
+      widenSoon();
+    }, 0);
+    return () => {
+      clearTimeout(drawing);
+      clearTimeout(widening.current);
+    };
+    // Once, on mounting: `widenSoon` touches only refs and the state setter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Measured after the first paint, not before it: reading the view's size while the freshly
   // mounted page is still unstyled would force its layout inside the tap that opened it.

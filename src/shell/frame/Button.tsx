@@ -3,9 +3,10 @@
  * the icon. The curves are sampled into Web Animations keyframes; at rest the element's own style
  * holds the end state, so an interrupted run starts again from where it stood.
  *
- * A run starts after the frame that shows the tapped page: measuring the label in the tap's own
- * task would force the layout of that freshly mounted page. Until then the tab keeps the look it
- * had, which is where the run begins anyway.
+ * A run starts after the frame that shows the tapped page, and takes the label's width from a
+ * ResizeObserver, which reads it after a frame's own layout: measuring it when the run starts would
+ * force the layout of the freshly mounted page all over again. Until then the tab keeps the look
+ * it had, which is where the run begins anyway.
  */
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { cssCubicBezier, EASE_OUT } from './curves';
@@ -48,6 +49,16 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
   const ripple = useRef<HTMLSpanElement>(null);
   // The state the element's own style holds: the previous one until the run has started.
   const [held, setHeld] = useState(active);
+  // The label's own width, as the last frame laid it out (0 until then).
+  const labelWidth = useRef(0);
+
+  useEffect(() => {
+    const text = textRef.current;
+    if (!text || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => (labelWidth.current = text.scrollWidth));
+    observer.observe(text);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     setHeld(active);
@@ -65,7 +76,7 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
     const iconEl = iconRef.current;
     const text = textRef.current;
     if (!box || !iconEl || !text || typeof box.animate !== 'function') return;
-    const fullWidth = text.scrollWidth;
+    const fullWidth = labelWidth.current || text.scrollWidth;
     const duration = runDuration(from, to) * (look.durationMs / 500);
     const frames = tabFrames(from, to, look.gap);
     const options: KeyframeAnimationOptions = { duration, easing: 'linear' };
