@@ -21,7 +21,7 @@ import { measureStartups, measureStartupsOn } from './startup';
 import { constant, percentile, summarize } from './stats';
 
 const HISTORY_ROWS = 10_000;
-const FRAME_REQUESTS = 1_000;
+const FRAME_REQUESTS = 500;
 
 function runsFromArgs(): number {
   const at = process.argv.indexOf('--runs');
@@ -275,7 +275,7 @@ async function main(): Promise<void> {
     rows.push(...(await historySearchRows(browser, big.appUrl, big.service.url, bigSession, runs)));
 
     step(`request frame: ${runs} × ${FRAME_REQUESTS} profile requests, ApiProvider and bare fetch`);
-    const frame = await measureRequestFrame(demo.service.url, demoSession, runs, FRAME_REQUESTS);
+    const frame = await measureRequestFrame(browser, demo.service.url, demoSession, runs, FRAME_REQUESTS);
     const frameRatio = summarize(frame.ratio);
     rows.push({
       figure: `request frame: ${FRAME_REQUESTS} profile requests vs bare fetch`,

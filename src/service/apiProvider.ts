@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { files } from '../platform/files';
 import { CacheManager } from '../session/cacheManager';
 import { sessionRejected, signInCount } from '../session/sessionEnd';
-import { type BodyValue, decimalText, jsonBody, multipartBody, newBoundary, utf8 } from './body';
+import { type BodyValue, decimalText, jsonBody, multipartBody, newBoundary } from './body';
 import { decodeAnswer } from './decode';
 import { ModelParseError } from './errors';
 import { HttpClient, type HttpRequest, type Method } from './http';
@@ -40,7 +40,7 @@ interface Call {
   method: Method;
   url: string;
   headers: Headers;
-  body?: Uint8Array<ArrayBuffer>;
+  body?: string | Uint8Array<ArrayBuffer>;
   /** Values of this request that must never reach the log, besides the stored session token. */
   secrets: ReadonlyArray<string | undefined>;
   /** Carries the session token, so a 401 means the service has ended the session. */
@@ -193,7 +193,8 @@ export class ApiProvider {
       method: 'POST',
       url,
       headers: withCharset(headers),
-      body: utf8(jsonBody(body)),
+      // As text: fetch sends it as UTF-8, and takes a string faster than the same bytes.
+      body: jsonBody(body),
       secrets,
       session,
     });

@@ -25,7 +25,7 @@ export function jsonBody(entries: ReadonlyArray<readonly [string, BodyValue]>): 
 
 const encoder = new TextEncoder();
 
-export function utf8(text: string): Uint8Array<ArrayBuffer> {
+function utf8(text: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(text);
 }
 

@@ -9,7 +9,8 @@ export interface HttpRequest {
   url: string;
   /** Exactly the headers the request names, in order; the platform adds its own. */
   headers: ReadonlyArray<readonly [string, string]>;
-  body?: Uint8Array<ArrayBuffer>;
+  /** JSON goes as text (UTF-8 on the wire), a multipart body as its bytes. */
+  body?: string | Uint8Array<ArrayBuffer>;
   /** How long sending and reading the whole answer may take; the JSON request limit when absent. */
   timeoutMs?: number;
 }

@@ -1,0 +1,103 @@
+/**
+ * The request frame's measurement as the bench page runs it (served by Vite's development server
+ * beside the app's modules): ApiProvider, HttpClient and bare fetch side by side, request by request.
+ */
+import { useMemorySession } from '../test/memorySession';
+import { ApiProvider } from '../src/service/apiProvider';
+import { HttpClient } from '../src/service/http';
+
+export interface FramePageOptions {
+  serviceUrl: string;
+  session: { id: string; number: string; token: string };
+  rounds: number;
+  perRound: number;
+}
+
+export interface FrameSamples {
+  frameMs: number[];
+  bareMs: number[];
+  ratio: number[];
+  /** The app's HTTP layer alone (HttpClient.send with the same request) against bare fetch. */
+  httpClientRatio: number[];
+  /** A second bare fetch against the first, timed the same way: how far apart two equal sides land on this machine. */
+  noiseRatio: number[];
+  /** The frame's own work per request with the answer handed over in memory (no network), in µs. */
+  frameCpuUs: number;
+}
+
+function permutations(items: number[]): number[][] {
+  if (items.length <= 1) return [items];
+  return items.flatMap((item, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]));
+}
+
+/** Every order of the four sides. */
+const ORDERS = permutations([0, 1, 2, 3]);
+
+export async function measure({ serviceUrl, session, rounds, perRound }: FramePageOptions): Promise<FrameSamples> {
+  if (!crossOriginIsolated) throw new Error('the request frame page is not cross-origin isolated');
+  await useMemorySession({ token: session.token, id: session.id, number: session.number });
+  const url = `${serviceUrl}/api/dealer/profile`;
+  const api = new ApiProvider();
+  const headers: [string, string][] = [
+    ['Content-Type', 'application/json; charset=utf-8'],
+    ['Accept', 'application/json'],
+    ['Authorization', session.token],
+  ];
+  // What a hand-written call would send: the same headers and body, built for each request.
+  const init = (): RequestInit => ({ method: 'POST', headers, body: JSON.stringify({ primary_number: session.number }) });
+  const viaFrame = async () => {
+    const answer = await api.postProfileDealerRequest();
+    if (answer.constructor.name !== 'Profile') throw new Error(`the profile request answered ${answer.constructor.name}`);
+  };
+  // The bare call does the work any caller must do with the answer: read it, decode it, parse it.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const bare = async () => {
+    const answer = await fetch(url, init());
+    const json: unknown = JSON.parse(decoder.decode(await answer.arrayBuffer()));
+    if (answer.status !== 200 || typeof json !== 'object') throw new Error(`the bare profile request answered ${answer.status}`);
+  };
+  const client = new HttpClient();
+  const viaClient = async () => {
+    const answer = await client.send({ method: 'POST', url, headers, body: JSON.stringify({ primary_number: session.number }) });
+    if (answer.status !== 200) throw new Error(`the profile request through HttpClient answered ${answer.status}`);
+  };
+  // The frame logs a line per request; the console's cost is not the frame's.
+  console.log = () => undefined;
+  for (let i = 0; i < 100; i++) {
+    await viaFrame();
+    await bare();
+    await viaClient();
+  }
+  const out: FrameSamples = { frameMs: [], bareMs: [], ratio: [], httpClientRatio: [], noiseRatio: [], frameCpuUs: 0 };
+  for (let round = 0; round < rounds; round++) {
+    // Request by request, so a busy moment of the machine falls on all alike. The order runs
+    // through every permutation in turn: a request is slowed by what the one before it left
+    // behind, so each side must follow each other side equally often.
+    const sides = [viaFrame, bare, bare, viaClient];
+    const spent = [0, 0, 0, 0];
+    for (let i = 0; i < perRound; i++) {
+      for (const side of ORDERS[i % ORDERS.length]!) {
+        const started = performance.now();
+        await sides[side]!();
+        spent[side]! += performance.now() - started;
+      }
+    }
+    const [f, b, again, c] = spent as [number, number, number, number];
+    out.frameMs.push(f);
+    out.bareMs.push(b);
+    out.ratio.push(f / b);
+    out.noiseRatio.push(again / b);
+    out.httpClientRatio.push(c / b);
+  }
+  const sample = await fetch(url, init());
+  const kept = {
+    status: sample.status,
+    contentType: sample.headers.get('content-type'),
+    bytes: new Uint8Array(await sample.arrayBuffer()),
+  };
+  const inMemory = new ApiProvider({ send: async () => kept });
+  const started = performance.now();
+  for (let i = 0; i < perRound * 10; i++) await inMemory.postProfileDealerRequest();
+  out.frameCpuUs = ((performance.now() - started) * 1000) / (perRound * 10);
+  return out;
+}
