@@ -1,6 +1,6 @@
 /**
- * `tsx bench/trace.ts [login|blank|signedIn|tabs|history]`: one start (or the blank floor page, the tab taps, or the history
- * tap on a dealer with 10 000 redemptions) under the bench's conditions with Chromium tracing on,
+ * `tsx bench/trace.ts [login|blank|signedIn|tabs|history|search]`: one start (or the blank floor page, the tab taps, the history
+ * tap on a dealer with 10 000 redemptions, or a search typed over them) under the bench's conditions with Chromium tracing on,
  * printed as the main thread's tasks over 4 ms with what each spent its time on and who asked for
  * its style and layout passes, beside the click's dispatch and the measured figure, so a slow
  * figure can be read off a trace instead of guessed.
@@ -127,7 +127,7 @@ async function traced(page: Page, run: () => Promise<void>): Promise<void> {
 
 async function main(): Promise<void> {
   const what = process.argv[2] ?? 'login';
-  const stage = await openStage('trace', what === 'history' ? 10_000 : undefined);
+  const stage = await openStage('trace', what === 'history' || what === 'search' ? 10_000 : undefined);
   const browser = await launchBrowser();
   try {
     const session = await sessionFor(stage.service.url, DEMO.dealer.number);
@@ -157,6 +157,22 @@ async function main(): Promise<void> {
         await traced(page, async () => {
           const fling = await flingThroughRows(page);
           process.stdout.write(`${fling.slowFrames} of ${fling.frames} frames over 16.7 ms\n`);
+        });
+      } else if (what === 'search') {
+        await page.goto('/');
+        await paintedAt(page, 'frame');
+        await watch(page, 'rows');
+        await tab(page, 'History').click();
+        await paintedAt(page, 'rows');
+        await page.locator('button[aria-label="Filter"]').click();
+        await page.getByRole('searchbox').focus();
+        await page.waitForTimeout(500);
+        await traced(page, async () => {
+          for (const char of 'kashif') {
+            process.stdout.write(`-- key ${char}\n`);
+            await page.keyboard.press(char);
+            await page.waitForTimeout(300);
+          }
         });
       } else if (what === 'signedIn') {
         await traced(page, async () => {

@@ -3,7 +3,7 @@
  * what the history holders last kept (it sends nothing just to show itself), reloads them on
  * refresh, and carries a gift request on in the painter redemption detail.
  */
-import { useComputed, useSignal } from '@preact/signals';
+import { useComputed, useSignal, useSignalEffect } from '@preact/signals';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { navigator } from '../../shell/navigation';
@@ -14,7 +14,7 @@ import { cashCells, giftCells } from './historyCells';
 import { cashEntriesOf, giftEntriesOf } from './historyData';
 import { openGift, reloadHistories, type HistoryPage } from './historyFlow';
 import { FilterChip } from './FilterChip';
-import { filterCash, filterGifts, isActive, NO_FILTER, statusesOf, warmFilter } from './historyFilter';
+import { filterCash, filterGifts, isActive, NO_FILTER, statusesOf, warmFilter, type HistoryFilter } from './historyFilter';
 
 type Tab = 'cash' | 'gift';
 
@@ -26,22 +26,32 @@ export function HistoryScreen() {
   const gift = useSignal(giftEntriesOf(pointHistoryBlock.result));
   const selected = useSignal(0);
   const tab = useSignal<Tab>('cash');
+  // The filter as the sheet edits it, and the one the rows show: that follows a task later, so a
+  // keystroke draws the field and the sheet's count, and the next task the rows beneath.
   const filter = useSignal(NO_FILTER);
-  // Row numbers, the selection and taps all follow the rows shown, filtered or not.
-  const shownCash = useComputed(() => filterCash(cash.value, filter.value, new Date()));
-  const shownGift = useComputed(() => filterGifts(gift.value, filter.value, new Date()));
-  const counts = useComputed(() =>
+  const listed = useSignal(NO_FILTER);
+  useSignalEffect(() => {
+    const next = filter.value;
+    if (next === listed.peek()) return;
+    const following = setTimeout(() => (listed.value = next), 0);
+    return () => clearTimeout(following);
+  });
+  const countsFor = (f: HistoryFilter) =>
     tab.value === 'cash'
-      ? { shown: shownCash.value.length, total: cash.value.length }
-      : { shown: shownGift.value.length, total: gift.value.length },
-  );
+      ? { shown: filterCash(cash.value, f, new Date()).length, total: cash.value.length }
+      : { shown: filterGifts(gift.value, f, new Date()).length, total: gift.value.length };
+  const sheetCounts = useComputed(() => countsFor(filter.value));
+  // Row numbers, the selection and taps all follow the rows shown, filtered or not.
+  const shownCash = useComputed(() => filterCash(cash.value, listed.value, new Date()));
+  const shownGift = useComputed(() => filterGifts(gift.value, listed.value, new Date()));
+  const counts = useComputed(() => countsFor(listed.value));
 
   const flow: HistoryPage = { cash, gift, selected };
 
   // Only the shown tab's rows are filtered: the other tab's wait until it is shown.
   const cashList = tab.value === 'cash' ? shownCash.value : [];
   const giftList = tab.value === 'gift' ? shownGift.value : [];
-  const filtering = isActive(filter.value);
+  const filtering = isActive(listed.value);
   const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({
     title: tr(k),
     flex: CASH_FLEX[i]!,
@@ -79,7 +89,7 @@ export function HistoryScreen() {
               onClick={() => {
                 // The sheet's code loads with its first opening; the rows wait for no code of it.
                 void import('./FilterSheet').then(({ filterSheetRoute }) =>
-                  navigator.open(filterSheetRoute(filter, counts, statusesOf(gift.value))),
+                  navigator.open(filterSheetRoute(filter, sheetCounts, statusesOf(gift.value))),
                 );
                 warmFilter(cash.value, gift.value);
               }}

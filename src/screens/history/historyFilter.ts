@@ -130,6 +130,10 @@ export function giftRow(entry: PointHistory): Filterable {
   };
 }
 
+// A list's last filtering: the sheet's count and the rows ask for the same filter a task apart.
+const lastApplied = new WeakMap<readonly object[], { filter: HistoryFilter; shown: readonly object[] }>();
+
+/** The rows the filter keeps; a period's bounds are those of the moment the filter was first applied. */
 function apply<T extends object>(
   entries: readonly T[],
   read: (e: T) => Filterable,
@@ -137,10 +141,13 @@ function apply<T extends object>(
   now: Date,
 ): readonly T[] {
   if (!isActive(filter)) return entries;
+  const last = lastApplied.get(entries);
+  if (last?.filter === filter) return last.shown as readonly T[];
   const rows = prepare(entries, read);
   const keep = matcher(filter, now);
   const shown: T[] = [];
   for (let i = 0; i < entries.length; i++) if (keep(rows[i]!)) shown.push(entries[i]!);
+  lastApplied.set(entries, { filter, shown });
   return shown;
 }
 
