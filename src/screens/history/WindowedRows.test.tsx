@@ -52,7 +52,7 @@ describe('WindowedRows draws a step per task', () => {
     expect(drawn()).toEqual([...Array(IN_VIEW + 8).keys()]);
   });
 
-  it('a jump across the list draws the rows in view at once and their overscan a task later', async () => {
+  it('a jump across the list draws the rows in view at once and their overscan after it', async () => {
     const scroller = list();
     await nextTask();
     await nextTask();

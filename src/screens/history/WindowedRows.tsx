@@ -17,6 +17,16 @@ export interface WindowedRowsProps {
 
 const OVERSCAN = 8;
 
+/** Runs `run` once the page is idle (soon after, at the latest); returns what cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 200 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 /** What is drawn: no rows until the page around them has been painted, then the rows in view, then those with the overscan. */
 type Reach = 'none' | 'view' | 'all';
 const NO_ROWS: RowWindow = { start: 0, end: 0 };
@@ -45,13 +55,14 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN 
   const last = useRef(shown);
   last.current = shown;
 
-  const widening = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The overscan only matters once the list scrolls: it is drawn when the page is idle.
+  const widening = useRef<() => void>(() => undefined);
   const widenSoon = () => {
-    clearTimeout(widening.current);
-    widening.current = setTimeout(() => {
+    widening.current();
+    widening.current = whenIdle(() => {
       reach.current = 'all';
       redraw();
-    }, 0);
+    });
   };
 
   /** A scroll follows the view exactly; a new size re-renders only when rows in reach are missing. */
@@ -72,8 +83,7 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN 
   };
   const resized = () => measure(false);
 
-  // A task after the one that mounted the page: the rows in view, and a task later the rest of
-  // the overscan.
+  // A task after the one that mounted the page: the rows in view; the overscan once it is idle.
   useLayoutEffect(() => {
     const drawing = setTimeout(() => {
       reach.current = 'view';
@@ -82,7 +92,7 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = OVERSCAN 
     }, 0);
     return () => {
       clearTimeout(drawing);
-      clearTimeout(widening.current);
+      widening.current();
     };
     // Once, on mounting: `widenSoon` touches only refs and the state setter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
