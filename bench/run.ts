@@ -38,6 +38,23 @@ function med(values: ReadonlyArray<number | null>): string {
   return seen.length === 0 ? 'none' : `${summarize(seen).median.toFixed(0)} ms`;
 }
 
+/**
+ * Milliseconds one fixed piece of work takes (the median of three), at the start and the end: the
+ * load average does not show a machine that itself runs slower, as this one did, by up to 2× on
+ * every figure within an hour.
+ */
+function cpuReferenceMs(): number {
+  const times: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const started = performance.now();
+    let x = 0;
+    for (let i = 0; i < 30_000_000; i++) x = (x + i) % 1_000_003;
+    if (x < 0) throw new Error('the reference loop went wrong');
+    times.push(performance.now() - started);
+  }
+  return summarize(times).median;
+}
+
 function step(text: string): void {
   process.stdout.write(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}\n`);
 }
@@ -47,7 +64,8 @@ async function main(): Promise<void> {
   const began = Date.now();
   // Read before anything here starts: what the machine was doing besides the bench.
   const load = loadavg();
-  const loadLine = `load average at the start: ${load.map((l) => l.toFixed(2)).join(', ')} (1, 5, 15 min) on ${cpus().length} cores`;
+  const cpuAtStart = cpuReferenceMs();
+  const loadLine = `load average at the start: ${load.map((l) => l.toFixed(2)).join(', ')} (1, 5, 15 min) on ${cpus().length} cores; CPU reference loop ${cpuAtStart.toFixed(0)} ms`;
   step(loadLine);
   step(`building and serving two stages (demo seed; ${HISTORY_ROWS} extra redemptions)`);
   const rows: Row[] = [];
@@ -56,6 +74,7 @@ async function main(): Promise<void> {
     viewport: VIEWPORT,
     cpuSlowdown: CPU_SLOWDOWN,
     loadAverage: load,
+    cpuReferenceMs: { start: cpuAtStart },
     cores: cpus().length,
     mobileNetwork: MOBILE_NETWORK,
   };
@@ -327,8 +346,10 @@ async function main(): Promise<void> {
 
   const out = resolve(import.meta.dirname, 'results.json');
   extra.seconds = Math.round((Date.now() - began) / 1000);
+  const cpuAtEnd = cpuReferenceMs();
+  extra.cpuReferenceMs = { start: cpuAtStart, end: cpuAtEnd };
   writeResults(out, rows, extra);
-  process.stdout.write('\n' + loadLine + '\n\n' + table(rows) + '\n\n');
+  process.stdout.write(`\n${loadLine}, ${cpuAtEnd.toFixed(0)} ms at the end\n\n${table(rows)}\n\n`);
   for (const r of rows) if (r.note) process.stdout.write(`- ${r.figure}: ${r.note}\n`);
   const lhMedians = (extra.lighthouse as { medians: Record<string, number> } | undefined)?.medians;
   if (lhMedians) {
