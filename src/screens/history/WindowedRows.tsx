@@ -27,7 +27,7 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** What is drawn: no rows until the page around them has been painted, then the rows in view, then those with the overscan. */
+/** What is drawn: no rows in the task that builds the page around them, then the rows in view, then those with the overscan. */
 type Reach = 'none' | 'view' | 'all';
 const NO_ROWS: RowWindow = { start: 0, end: 0 };
 
