@@ -5,10 +5,11 @@
 import { useMemorySession } from '../test/memorySession';
 import { ApiProvider } from '../src/service/apiProvider';
 import { HttpClient } from '../src/service/http';
+import type { Session } from './browser';
 
 export interface FramePageOptions {
   serviceUrl: string;
-  session: { id: string; number: string; token: string };
+  session: Session;
   rounds: number;
   perRound: number;
 }

@@ -8,6 +8,7 @@
  */
 import { startConnectivityProbe } from './app/earlyProbe';
 import { peekSignedIn } from './session/sessionPeek';
+import { afterNextPaint } from './shell/afterPaint';
 import { revealPrebuilt } from './shell/prebuilt';
 import { markKeptBrightness } from './shell/themeMode';
 
@@ -33,7 +34,7 @@ if (peekSignedIn() === false) {
     .then((shown) => {
       // After the frame that shows it: the app's code runs in one long task, which would hold
       // that frame back. A hidden page draws no frames, so it does not wait for one.
-      if (shown && document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(loadApp, 0));
+      if (shown && document.visibilityState === 'visible') void afterNextPaint().then(loadApp);
       else loadApp();
     }, loadApp);
 } else {

@@ -9,6 +9,7 @@ import { MyApp } from './app/MyApp';
 import { installAppRoutes } from './app/routes';
 import { keepFilesForOffline } from './platform/offlineFiles';
 import { initSessionStore } from './session/sessionStore';
+import { afterNextPaint } from './shell/afterPaint';
 import { installBackHandling, navigator } from './shell/navigation';
 import { dropPrebuilt } from './shell/prebuilt';
 import { themeService } from './shell/theme';
@@ -37,7 +38,7 @@ function afterFirstScreen(run: () => void): void {
     if (started || !top || top.spec.screen === 'WelcomeScreen') return;
     started = true;
     queueMicrotask(() => stop());
-    requestAnimationFrame(() => setTimeout(run, 0));
+    void afterNextPaint().then(run);
   });
 }
 

@@ -9,6 +9,7 @@ import { loadSignedIn, type SignInStep } from '../flows/sessionFlows';
 import { tokenBloc } from '../service/holders';
 import type { Profile } from '../service/models/profile';
 import { CacheManager } from '../session/cacheManager';
+import { afterNextPaint } from '../shell/afterPaint';
 import { languageController } from '../shell/language';
 import { loadingWidget, showTitledSnackbar, Utils } from '../shell/messages';
 import { navigator, page, type RouteSpec } from '../shell/navigation';
@@ -78,11 +79,6 @@ function logStep(step: SignInStep): void {
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** Resolves once the next frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Started without waiting; its outcome changes nothing here and the token is never logged. */
