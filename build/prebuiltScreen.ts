@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import { Window } from 'happy-dom';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
@@ -66,6 +69,9 @@ function startFiles(bundle: OutputBundle, start: OutputChunk): { scripts: string
 const PAGE_GLOBALS = ['window', 'document', 'localStorage', 'matchMedia', 'HTMLElement', 'location', 'history'] as const;
 
 async function renderLogin(root: string): Promise<string> {
+  // A cache of its own: builds running side by side (the e2e workers') would otherwise race to
+  // write the same dependency cache under node_modules/.vite.
+  const cacheDir = await mkdtemp(join(tmpdir(), 'varnel-prebuilt-'));
   const page = new Window({ url: 'http://localhost/' });
   const saved = PAGE_GLOBALS.map((key) => Object.getOwnPropertyDescriptor(globalThis, key));
   for (const key of PAGE_GLOBALS) {
@@ -73,6 +79,7 @@ async function renderLogin(root: string): Promise<string> {
   }
   const server = await createServer({
     root,
+    cacheDir,
     configFile: false,
     logLevel: 'silent',
     appType: 'custom',
@@ -85,6 +92,7 @@ async function renderLogin(root: string): Promise<string> {
     return loginMarkup();
   } finally {
     await server.close();
+    await rm(cacheDir, { recursive: true, force: true });
     PAGE_GLOBALS.forEach((key, i) => {
       const descriptor = saved[i];
       if (descriptor) Object.defineProperty(globalThis, key, descriptor);
