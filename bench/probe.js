@@ -3,7 +3,7 @@
  * handed to Playwright from tsx-compiled code carry helper calls the page does not have).
  *
  * __bench.watch(mark) polls once per animation frame and resolves with the time just after the
- * frame in which the mark was first laid out, visible and inside the viewport (a task queued from that frame's
+ * frame in which the mark was first laid out, visible (not hidden, nor see-through) and inside the viewport (a task queued from that frame's
  * callback runs after its paint). The boot mark is watched from navigation start.
  */
 (function (boot) {
@@ -15,7 +15,10 @@
     var r = el.getBoundingClientRect();
     // On the screen, not just laid out: a page sliding in is seen once it enters the viewport.
     var onScreen = r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
-    return r.width > 0 && r.height > 0 && onScreen && getComputedStyle(el).visibility !== 'hidden';
+    if (!(r.width > 0 && r.height > 0 && onScreen)) return false;
+    // Seen, too: not hidden, nor under a see-through ancestor (a page built ahead of its tap is).
+    if (typeof el.checkVisibility === 'function') return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return getComputedStyle(el).visibility !== 'hidden';
   }
   function byText(selector, text) {
     return Array.prototype.find.call(document.querySelectorAll(selector), function (el) {

@@ -167,7 +167,7 @@ test.describe('offline', () => {
     await app.context().setOffline(true);
     const strip = app.getByRole('status').filter({ hasText: 'آپ آف لائن ہیں' });
     await expect(strip).toBeVisible();
-    const bar = (await app.locator('header.custom-app-bar').boundingBox())!;
+    const bar = (await app.getByRole('banner').boundingBox())!;
     expect(Math.round((await strip.boundingBox())!.y)).toBe(Math.round(bar.y + bar.height));
     await app.context().setOffline(false);
     await expect(strip).toHaveCount(0);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 import { tapStill } from './helpers/motion';
-import { writeQrVideo } from './helpers/qrVideo';
+import { removeQrVideos, writeQrVideo } from './helpers/qrVideo';
 import { KEYS, writeStorage } from './helpers/session';
 
 const { aslam } = DEMO.painters;
@@ -31,6 +31,8 @@ async function openScanner(page: Page): Promise<void> {
 }
 
 test.describe('QR scanner', () => {
+  test.afterAll(removeQrVideos);
+
   test("a seeded painter's code opens the painter details after one look-up", async ({ launchApp, signIn }) => {
     const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number)) });
     const lookups = countLookups(page);

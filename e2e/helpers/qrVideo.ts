@@ -2,7 +2,7 @@
  * Writes a Y4M video showing one QR code (or Data Matrix), for Chromium's fake camera
  * (--use-file-for-fake-video-capture). The picture is still; Chromium loops the file.
  */
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BarcodeFormat, DataMatrixWriter } from '@zxing/library';
@@ -67,10 +67,21 @@ export function qrVideo(
   return Buffer.concat(parts);
 }
 
+/** The folders this worker's videos were written to, removed by removeQrVideos. */
+const written = new Set<string>();
+
 /** Writes the video of text to a fresh temporary file and returns its path. */
 export async function writeQrVideo(text: string, options?: QrVideoOptions): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'varnel-qr-'));
+  written.add(dir);
   const file = join(dir, 'qr.y4m');
   await writeFile(file, qrVideo(text, options));
   return file;
+}
+
+/** Removes every video written so far (a few megabytes each); for after the browsers reading them have closed. */
+export async function removeQrVideos(): Promise<void> {
+  const dirs = [...written];
+  written.clear();
+  await Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true })));
 }

@@ -1,9 +1,12 @@
 /**
- * The main frame: the selected page above the bottom navigation bar. Only the selected page is
- * mounted, so selecting a tab starts its page afresh.
+ * The main frame: the selected page above the bottom navigation bar. Selecting a tab starts its
+ * page afresh; the history page (it sends nothing to show itself) is built out of sight ahead of
+ * its tap, so the tap only shows it (historyAhead.ts).
  */
 import type { FunctionComponent } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { cashHistoryBlock, pointHistoryBlock } from '../service/holders';
+import { whenIdle } from '../shell/idle';
 import { page } from '../shell/navigation';
 import { usePageScoped } from '../shell/registry';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -11,14 +14,32 @@ import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { HistoryScreen } from '../screens/history/HistoryScreen';
 import { NavBar } from '../shell/frame/NavBar';
 import { NavbarController } from '../shell/frame/NavbarController';
+import { HistoryAhead, type HistoryLists } from './historyAhead';
 import '../shell/frame/frame.css';
 
 const PAGES: readonly FunctionComponent[] = [HomeScreen, ProfileScreen, HistoryScreen];
+const HISTORY = PAGES.indexOf(HistoryScreen);
+
+function historyLists(): HistoryLists {
+  return { cash: cashHistoryBlock.result, point: pointHistoryBlock.result };
+}
 
 export function BottomBar() {
   const controller = usePageScoped(NavbarController, () => new NavbarController());
   const index = controller.index.value;
+  const historySelected = index === HISTORY;
   const Page = PAGES[index] ?? HomeScreen;
+  const [ahead] = useState(() => new HistoryAhead());
+  const history = ahead.pick(historySelected, historyLists());
+  const [, setBuilt] = useState(0);
+  // Once the frame has been painted and the page is idle, never inside the tap that left the page.
+  useEffect(() => {
+    if (!ahead.wants(historySelected)) return;
+    return whenIdle(() => {
+      ahead.buildAhead(historyLists());
+      setBuilt((n) => n + 1);
+    }, 1000);
+  });
   // After the frame's first paint: the code of the screens opened from it and of the notification
   // list (routes.ts loads each on its own), so a tap does not wait for it.
   useEffect(() => {
@@ -28,7 +49,21 @@ export function BottomBar() {
   return (
     <div class="bottom-bar">
       <div class="bottom-bar-body">
-        <Page key={index} />
+        {historySelected ? null : (
+          <div key={`page-${index}`} class="bottom-bar-page">
+            <Page />
+          </div>
+        )}
+        {history ? (
+          <div
+            key={`history-${history.key}`}
+            class={history.shown ? 'bottom-bar-page' : 'bottom-bar-page bottom-bar-page-ahead'}
+            inert={!history.shown}
+            aria-hidden={history.shown ? undefined : 'true'}
+          >
+            <HistoryScreen />
+          </div>
+        ) : null}
       </div>
       <NavBar />
     </div>

@@ -5,6 +5,7 @@
  */
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { whenIdle } from '../../shell/idle';
 import { rowWindow, type RowWindow } from './windowing';
 
 export interface WindowedRowsProps {
@@ -16,16 +17,6 @@ export interface WindowedRowsProps {
 }
 
 const OVERSCAN = 8;
-
-/** Runs `run` once the page is idle (soon after, at the latest); returns what cancels it. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 200 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
 
 /** What is drawn: no rows in the task that builds the page around them, then the rows in view, then those with the overscan. */
 type Reach = 'none' | 'view' | 'all';

@@ -1,0 +1,112 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cashHistoryBlock, pointHistoryBlock } from '../service/holders';
+import { CashHistoryModel } from '../service/models/cashHistoryModel';
+import { PointHistoryModel } from '../service/models/pointHistoryModel';
+import { navigator, resetNavigationForTests } from '../shell/navigation';
+import { Navigator } from '../shell/Navigator';
+import { registry } from '../shell/registry';
+import { bottomBarRoute } from './BottomBar';
+import { HistoryAhead, type HistoryLists } from './historyAhead';
+
+function cashOf(...painters: string[]): CashHistoryModel {
+  const rows = painters.map((name, i) => ({
+    Cash: 100 + i,
+    painter_id: i + 1,
+    updated_at: '2024-03-05T10:20:00.000000Z',
+    painter: { id: i + 1, name, primary_number: '923211111111' },
+  }));
+  return CashHistoryModel.fromJson({ success: true, data: { dealer_cash_history: rows } });
+}
+
+const aheadPage = () => document.querySelector<HTMLElement>('.bottom-bar-page-ahead');
+const historyPage = () => screen.getByRole('heading', { name: 'History' }).closest<HTMLElement>('.bottom-bar-page');
+/** Taps the tab until it is selected: the bar takes no tap during the run of the one before. */
+async function tab(name: string): Promise<void> {
+  await waitFor(() => {
+    const button = screen.getByRole('tab', { name });
+    fireEvent.click(button);
+    expect(button.getAttribute('aria-selected')).toBe('true');
+  });
+}
+
+describe('the history page built ahead of its tap', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    resetNavigationForTests();
+    registry.clear();
+    cashHistoryBlock.result = cashOf('Aslam Khan');
+    pointHistoryBlock.result = PointHistoryModel.fromJson({ success: true, data: { dealer_point_history: [] } });
+    render(<Navigator />);
+    navigator.reset(bottomBarRoute());
+  });
+  afterEach(() => {
+    cleanup();
+    cashHistoryBlock.result = undefined;
+    pointHistoryBlock.result = undefined;
+  });
+
+  it('is built out of sight and out of reach, and the tap shows that same page', async () => {
+    await waitFor(() => expect(aheadPage()).not.toBeNull());
+    const ahead = aheadPage()!;
+    expect(ahead.inert).toBe(true);
+    expect(ahead.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('heading', { name: 'History' })).toBeNull();
+    await waitFor(() => expect(ahead.textContent).toContain('Aslam Khan'));
+
+    await tab('History');
+    const shown = historyPage();
+    expect(shown).toBe(ahead);
+    expect(shown!.inert).toBe(false);
+    expect(shown!.hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+  });
+
+  it('is built afresh once the page is left, and when the lists changed since it was built', async () => {
+    await waitFor(() => expect(aheadPage()).not.toBeNull());
+    await tab('History');
+    const first = historyPage();
+    await tab('Home');
+    await waitFor(() => expect(aheadPage()).not.toBeNull());
+    expect(aheadPage()).not.toBe(first);
+
+    // A redemption reloaded the cash history after the page was built.
+    const stale = aheadPage();
+    cashHistoryBlock.result = cashOf('Nadeem Akhtar', 'Aslam Khan');
+    await tab('History');
+    const shown = historyPage()!;
+    expect(shown).not.toBe(stale);
+    await waitFor(() => expect(shown.textContent).toContain('Nadeem Akhtar'));
+  });
+});
+
+describe('HistoryAhead', () => {
+  const lists: HistoryLists = { cash: {}, point: {} };
+
+  it.each([
+    ['the same lists', lists, true],
+    ['another cash list', { ...lists, cash: {} }, false],
+    ['another gift list', { ...lists, point: {} }, false],
+  ])('a page built ahead is shown for %s: %s', (_, now, same) => {
+    const ahead = new HistoryAhead();
+    expect(ahead.wants(false)).toBe(true);
+    ahead.buildAhead(lists);
+    const built = ahead.pick(false, now);
+    expect(built?.shown).toBe(false);
+    const shown = ahead.pick(true, now);
+    expect(shown?.shown).toBe(true);
+    expect(shown?.key === built?.key).toBe(same);
+    // A render asks again with the same state: the same answer.
+    expect(ahead.pick(true, now)).toBe(shown);
+  });
+
+  it('drops the page once it is left, and wants none while the history is selected', () => {
+    const ahead = new HistoryAhead();
+    expect(ahead.wants(true)).toBe(false);
+    const shown = ahead.pick(true, lists);
+    expect(ahead.pick(false, lists)).toBeNull();
+    expect(ahead.wants(false)).toBe(true);
+    ahead.buildAhead(lists);
+    expect(ahead.pick(false, lists)?.key).not.toBe(shown?.key);
+  });
+});
