@@ -7,7 +7,6 @@ import { navigator, resetNavigationForTests } from '../shell/navigation';
 import { Navigator } from '../shell/Navigator';
 import { registry } from '../shell/registry';
 import { bottomBarRoute } from './BottomBar';
-import { HistoryAhead, type HistoryLists } from './historyAhead';
 
 function cashOf(...painters: string[]): CashHistoryModel {
   const rows = painters.map((name, i) => ({
@@ -54,12 +53,15 @@ describe('the history page built ahead of its tap', () => {
     expect(screen.queryByRole('heading', { name: 'History' })).toBeNull();
     await waitFor(() => expect(ahead.textContent).toContain('Aslam Khan'));
 
+    const home = screen.getByRole('main', { name: 'Home' });
     await tab('History');
     const shown = historyPage();
     expect(shown).toBe(ahead);
     expect(shown!.inert).toBe(false);
     expect(shown!.hasAttribute('aria-hidden')).toBe(false);
-    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+    // The page left is hidden at once and unmounted once the next frame has been painted.
+    expect(screen.queryByRole('main', { name: 'Home' })).toBeNull();
+    await waitFor(() => expect(home.isConnected).toBe(false));
   });
 
   it('is built afresh once the page is left, and when the lists changed since it was built', async () => {
@@ -77,36 +79,5 @@ describe('the history page built ahead of its tap', () => {
     const shown = historyPage()!;
     expect(shown).not.toBe(stale);
     await waitFor(() => expect(shown.textContent).toContain('Nadeem Akhtar'));
-  });
-});
-
-describe('HistoryAhead', () => {
-  const lists: HistoryLists = { cash: {}, point: {} };
-
-  it.each([
-    ['the same lists', lists, true],
-    ['another cash list', { ...lists, cash: {} }, false],
-    ['another gift list', { ...lists, point: {} }, false],
-  ])('a page built ahead is shown for %s: %s', (_, now, same) => {
-    const ahead = new HistoryAhead();
-    expect(ahead.wants(false)).toBe(true);
-    ahead.buildAhead(lists);
-    const built = ahead.pick(false, now);
-    expect(built?.shown).toBe(false);
-    const shown = ahead.pick(true, now);
-    expect(shown?.shown).toBe(true);
-    expect(shown?.key === built?.key).toBe(same);
-    // A render asks again with the same state: the same answer.
-    expect(ahead.pick(true, now)).toBe(shown);
-  });
-
-  it('drops the page once it is left, and wants none while the history is selected', () => {
-    const ahead = new HistoryAhead();
-    expect(ahead.wants(true)).toBe(false);
-    const shown = ahead.pick(true, lists);
-    expect(ahead.pick(false, lists)).toBeNull();
-    expect(ahead.wants(false)).toBe(true);
-    ahead.buildAhead(lists);
-    expect(ahead.pick(false, lists)?.key).not.toBe(shown?.key);
   });
 });

@@ -1,11 +1,13 @@
 /**
  * The main frame: the selected page above the bottom navigation bar. Selecting a tab starts its
  * page afresh; the history page (it sends nothing to show itself) is built out of sight ahead of
- * its tap, so the tap only shows it (historyAhead.ts).
+ * its tap, so the tap only shows it (historyAhead.ts), and the page a tap leaves is taken down
+ * after the tap's frame (pageSelection.ts).
  */
 import type { FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { cashHistoryBlock, pointHistoryBlock } from '../service/holders';
+import { afterNextPaint } from '../shell/afterPaint';
 import { whenIdle } from '../shell/idle';
 import { page } from '../shell/navigation';
 import { usePageScoped } from '../shell/registry';
@@ -15,6 +17,7 @@ import { HistoryScreen } from '../screens/history/HistoryScreen';
 import { NavBar } from '../shell/frame/NavBar';
 import { NavbarController } from '../shell/frame/NavbarController';
 import { HistoryAhead, type HistoryLists } from './historyAhead';
+import { PageSelection } from './pageSelection';
 import '../shell/frame/frame.css';
 
 const PAGES: readonly FunctionComponent[] = [HomeScreen, ProfileScreen, HistoryScreen];
@@ -32,6 +35,19 @@ export function BottomBar() {
   const [ahead] = useState(() => new HistoryAhead());
   const history = ahead.pick(historySelected, historyLists());
   const [, setBuilt] = useState(0);
+  const [selection] = useState(() => new PageSelection(index, (i) => i !== HISTORY));
+  const { selected, left } = selection.select(index);
+  const [, setDropped] = useState(0);
+  useEffect(() => {
+    if (!left) return;
+    let cancelled = false;
+    void afterNextPaint().then(() => {
+      if (!cancelled && selection.drop(left)) setDropped((n) => n + 1);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [selection, left]);
   // Once the frame has been painted and the page is idle, never inside the tap that left the page.
   useEffect(() => {
     if (!ahead.wants(historySelected)) return;
@@ -46,11 +62,17 @@ export function BottomBar() {
     import('./signedInScreens').catch(() => undefined);
     import('../screens/notifications/Notifications').catch(() => undefined);
   }, []);
+  const Left = left ? (PAGES[left.index] ?? HomeScreen) : null;
   return (
     <div class="bottom-bar">
       <div class="bottom-bar-body">
+        {Left && left ? (
+          <div key={`page-${left.key}`} class="bottom-bar-page bottom-bar-page-left">
+            <Left />
+          </div>
+        ) : null}
         {historySelected ? null : (
-          <div key={`page-${index}`} class="bottom-bar-page">
+          <div key={`page-${selected.key}`} class="bottom-bar-page">
             <Page />
           </div>
         )}
