@@ -4,7 +4,7 @@
  * its tap, so the tap only shows it (historyAhead.ts), and the page a tap leaves is taken down
  * after the tap's frame (pageSelection.ts).
  */
-import type { FunctionComponent } from 'preact';
+import { Component, type FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { cashHistoryBlock, pointHistoryBlock } from '../service/holders';
 import { afterNextPaint } from '../shell/afterPaint';
@@ -22,6 +22,21 @@ import '../shell/frame/frame.css';
 
 const PAGES: readonly FunctionComponent[] = [HomeScreen, ProfileScreen, HistoryScreen];
 const HISTORY = PAGES.indexOf(HistoryScreen);
+
+/**
+ * A page rendered once by the frame: it re-renders on its own state and signals, not each time the
+ * frame does (a tap re-renders the frame, which would redraw the page it shows, hides or leaves).
+ */
+class Held extends Component<{ page: FunctionComponent }> {
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
+  override render() {
+    const Page = this.props.page;
+    return <Page />;
+  }
+}
 
 function historyLists(): HistoryLists {
   return { cash: cashHistoryBlock.result, point: pointHistoryBlock.result };
@@ -68,12 +83,12 @@ export function BottomBar() {
       <div class="bottom-bar-body">
         {Left && left ? (
           <div key={`page-${left.key}`} class="bottom-bar-page bottom-bar-page-left">
-            <Left />
+            <Held page={Left} />
           </div>
         ) : null}
         {historySelected ? null : (
           <div key={`page-${selected.key}`} class="bottom-bar-page">
-            <Page />
+            <Held page={Page} />
           </div>
         )}
         {history ? (
@@ -83,7 +98,7 @@ export function BottomBar() {
             inert={!history.shown}
             aria-hidden={history.shown ? undefined : 'true'}
           >
-            <HistoryScreen />
+            <Held page={HistoryScreen} />
           </div>
         ) : null}
       </div>
