@@ -260,7 +260,8 @@ async function main(): Promise<void> {
         figure: 'history: tab shown → rows painted',
         unit: 'ms',
         value: shown,
-        target: `≤ 1.5× floor (${(1.5 * plainScreen.median).toFixed(0)} ms)`,
+        // Judged run by run against the floor built in that same page, not against the median floor.
+        target: '≤ 1.5× its run’s floor (median of the runs)',
         pass: ratio.median <= 1.5,
         note: `${ratio.median.toFixed(2)}× the ${SCREEN_ROWS}-row floor (run ratios ${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})`,
       },
