@@ -3,8 +3,9 @@
  * handed to Playwright from tsx-compiled code carry helper calls the page does not have).
  *
  * __bench.watch(mark) polls once per animation frame and resolves with the time just after the
- * frame in which the mark was first laid out, visible (not hidden, nor see-through) and inside the viewport (a task queued from that frame's
- * callback runs after its paint). The boot mark is watched from navigation start.
+ * frame in which the mark was first laid out, seen (neither hidden nor see-through) and inside the
+ * viewport (a task queued from that frame's callback runs after its paint). The boot mark is
+ * watched from navigation start.
  */
 (function (boot) {
   var longTasks = [];
