@@ -5,7 +5,7 @@
  * after the tap's frame (pageSelection.ts).
  */
 import { Component, type FunctionComponent } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useReducer, useState } from 'preact/hooks';
 import { cashHistoryBlock, pointHistoryBlock } from '../service/holders';
 import { afterNextPaint } from '../shell/afterPaint';
 import { whenIdle } from '../shell/idle';
@@ -49,15 +49,15 @@ export function BottomBar() {
   const Page = PAGES[index] ?? HomeScreen;
   const [ahead] = useState(() => new HistoryAhead());
   const history = ahead.pick(historySelected, historyLists());
-  const [, setBuilt] = useState(0);
   const [selection] = useState(() => new PageSelection(index, (i) => i !== HISTORY));
   const { selected, left } = selection.select(index);
-  const [, setDropped] = useState(0);
+  // Both hold their state outside Preact: a page built ahead or a page dropped asks for a render.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!left) return;
     let cancelled = false;
     void afterNextPaint().then(() => {
-      if (!cancelled && selection.drop(left)) setDropped((n) => n + 1);
+      if (!cancelled && selection.drop(left)) redraw(0);
     });
     return () => {
       cancelled = true;
@@ -68,7 +68,7 @@ export function BottomBar() {
     if (!ahead.wants(historySelected)) return;
     return whenIdle(() => {
       ahead.buildAhead(historyLists());
-      setBuilt((n) => n + 1);
+      redraw(0);
     }, 1000);
   });
   // After the frame's first paint: the code of the screens opened from it and of the notification
@@ -77,13 +77,12 @@ export function BottomBar() {
     import('./signedInScreens').catch(() => undefined);
     import('../screens/notifications/Notifications').catch(() => undefined);
   }, []);
-  const Left = left ? (PAGES[left.index] ?? HomeScreen) : null;
   return (
     <div class="bottom-bar">
       <div class="bottom-bar-body">
-        {Left && left ? (
+        {left ? (
           <div key={`page-${left.key}`} class="bottom-bar-page bottom-bar-page-left">
-            <Held page={Left} />
+            <Held page={PAGES[left.index] ?? HomeScreen} />
           </div>
         ) : null}
         {historySelected ? null : (
