@@ -89,7 +89,7 @@ async function main(): Promise<void> {
     const demoSession = await sessionFor(demo.service.url, DEMO.dealer.number);
     const bigSession = await sessionFor(big.service.url, DEMO.dealer.number);
 
-    step('start-up: blank floor, cold login, signed-in start, tab switches');
+    step('start-up: blank floor, static login, cold login, signed-in start, tab switches');
     const start = await measureStartups(browser, demo.appUrl, demo.service.url, demoSession, runs);
 
     const shares = await entryShares();
@@ -175,12 +175,20 @@ async function main(): Promise<void> {
     }));
 
     const blank = summarize(start.blank);
+    const staticLogin = summarize(start.staticLogin);
     const login = summarize(start.login);
     const signedIn = summarize(start.signedIn);
     const tabSwitch = summarize(start.tabSwitch);
     const p90 = (samples: readonly number[]) => `90th percentile ${percentile(samples, 0.9).toFixed(0)} ms`;
     rows.push(
       { figure: 'blank static page painted (floor)', unit: 'ms', value: blank, target: 'the floor' },
+      {
+        figure: 'login markup as a static page, no script',
+        unit: 'ms',
+        value: staticLogin,
+        target: 'reported',
+        note: `${(staticLogin.median / blank.median).toFixed(2)}× the floor: the login screen's own markup, styles and pictures, with nothing run before them`,
+      },
       {
         figure: 'cold start to the login screen painted',
         unit: 'ms',

@@ -1,9 +1,10 @@
 /**
  * What the bench measures against: the local service on a fresh temporary database, a build of
- * the app made for that service, and `vite preview` serving the build (with the floor page beside it).
+ * the app made for that service, and `vite preview` serving the build (with the floor page and the
+ * static login page beside it).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startService, type RunningService } from '../server/app';
@@ -17,6 +18,25 @@ export const BLANK_PAGE = 'bench-blank.html';
 const BLANK_HTML =
   '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>blank</title></head><body><button type="button">NEXT</button></body></html>';
+
+/**
+ * The login screen's own cost: the built page with its login markup shown and every script taken
+ * out, so it paints what the app's start paints, with no probe, session read or app code before it.
+ */
+export const STATIC_LOGIN_PAGE = 'bench-login-static.html';
+
+/** The built index.html as the static login page; throws when the built page lacks a part it changes. */
+export function staticLoginHtml(index: string): string {
+  const steps: Array<[what: string, pattern: RegExp, replacement: string]> = [
+    ['its scripts', /<script\b[^>]*><\/script>/g, ''],
+    ['its module preloads', /<link rel="modulepreload"[^>]*>/g, ''],
+    ['the hidden login markup', /<div id="prebuilt-screen" hidden>/, '<div id="prebuilt-screen">'],
+  ];
+  return steps.reduce((html, [what, pattern, replacement]) => {
+    if (html.search(pattern) < 0) throw new Error(`the built index.html has no ${what} to change for the static login page`);
+    return html.replace(pattern, replacement);
+  }, index);
+}
 
 export interface Stage {
   service: RunningService;
@@ -56,6 +76,7 @@ export async function openStage(name: string, historyRows?: number): Promise<Sta
   try {
     await buildApp(dir, { VITE_SERVICE_ROOT: service.url, VITE_PROBE_URL: service.url });
     await writeFile(join(dir, BLANK_PAGE), BLANK_HTML);
+    await writeFile(join(dir, STATIC_LOGIN_PAGE), staticLoginHtml(await readFile(join(dir, 'index.html'), 'utf8')));
   } catch (error) {
     await service.close();
     await rm(tmp, { recursive: true, force: true });

@@ -1,8 +1,8 @@
-/** Cold start, the blank floor, the signed-in start, tab switches and what the first visit loads. */
+/** Cold start, the blank floor, the static login page, the signed-in start, tab switches and what the first visit loads. */
 import type { Browser, Page } from '@playwright/test';
 import { lastInput, openPage, paintedAt, storeSession, watch, type Mark, type NetworkProfile, type Session } from './browser';
 import type { Loaded, Picture } from './sizes';
-import { BLANK_PAGE } from './stage';
+import { BLANK_PAGE, STATIC_LOGIN_PAGE } from './stage';
 
 export interface ColdSteps {
   scriptLoaded: number;
@@ -14,6 +14,8 @@ export interface ColdSteps {
 
 export interface StartupSamples {
   blank: number[];
+  /** The login markup shown as a static page, no script: what the login screen itself costs. */
+  staticLogin: number[];
   login: number[];
   signedIn: number[];
   /** Where a cold start's time goes: script loaded, connectivity probe answered, LCP candidates seen. */
@@ -132,6 +134,7 @@ export async function measureStartups(
 ): Promise<StartupSamples> {
   const out: StartupSamples = {
     blank: [],
+    staticLogin: [],
     login: [],
     signedIn: [],
     coldSteps: [],
@@ -148,6 +151,11 @@ export async function measureStartups(
     await blank.page.goto('/' + BLANK_PAGE);
     out.blank.push(await paintedAt(blank.page, 'blank'));
     await blank.close();
+
+    const staticLogin = await openPage(browser, appUrl, 'login');
+    await staticLogin.page.goto('/' + STATIC_LOGIN_PAGE);
+    out.staticLogin.push(await paintedAt(staticLogin.page, 'login'));
+    await staticLogin.close();
 
     const login = await openPage(browser, appUrl, 'login');
     const loginLoaded = record(login.page);
