@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { buildApp, ROOT } from './build';
 import { findChromium } from './chromium';
-import { freePort } from './ports';
+import { freeFixedPort } from './ports';
 import { writeRunInfo } from './run';
 
 export default async function globalSetup(config: FullConfig): Promise<void> {
@@ -20,9 +20,7 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
   await mkdir(dir, { recursive: true });
   const servicePorts: number[] = [];
   for (let i = 0; i < slots; i++) {
-    let port = await freePort();
-    while (servicePorts.includes(port)) port = await freePort();
-    servicePorts.push(port);
+    servicePorts.push(await freeFixedPort(servicePorts));
   }
   await Promise.all(
     servicePorts.map((port, i) =>
