@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { CSP_EXPECTED, expect, test, type ServiceHandle } from './fixtures';
+import { holdRequests } from './helpers/hold';
 import { tapStill, untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 
@@ -360,7 +361,32 @@ test.describe('gift request', () => {
     await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(0);
   });
 
-  test('a second Submit while the verify runs under a closed loading dialog is ignored: one verify, one congratulation', async ({
+  test('a verify called off by back sends again on the next Submit: one congratulation', async ({ app, service, signIn }) => {
+    await app.context().grantPermissions(['geolocation']);
+    await signIn(app);
+    await openGiftPage(app, aslam.number);
+    await selectSlab(app, WALL_CLOCK.gift_point);
+    await submitButton(app).click();
+    await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
+    const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
+    await field.fill(await service.lastCode(aslam.number, 'security'));
+    const held = await holdRequests(app, '**/api/dealer/verify-points-redeem');
+    await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.poll(() => held.count()).toBe(1);
+    // Back closes the loading dialog and calls the verify off with it.
+    await app.goBack();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
+    await expect.poll(() => held.count()).toBe(2);
+    held.release();
+    await expect(app.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
+    await app.waitForTimeout(1000);
+    await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(1);
+    expect(await newestRequest(service)).toMatchObject({ status: 'Open', type: 'points' });
+  });
+
+  test('the congratulations stay through Escape and back; only Close leaves them, for the main frame', async ({
     app,
     service,
     signIn,
@@ -371,29 +397,24 @@ test.describe('gift request', () => {
     await selectSlab(app, WALL_CLOCK.gift_point);
     await submitButton(app).click();
     await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
-    const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
-    await field.fill(await service.lastCode(aslam.number, 'security'));
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    let verifies = 0;
-    await app.route('**/api/dealer/verify-points-redeem', async (route) => {
-      verifies++;
-      await held;
-      await route.continue();
-    });
+    await securityDialog(app)
+      .getByRole('textbox', { name: 'Enter Security Code' })
+      .fill(await service.lastCode(aslam.number, 'security'));
     await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
-    await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await expect.poll(() => verifies).toBe(1);
-    // Back closes the loading dialog; the verify goes on under the security dialog.
+    const congratulations = app.getByRole('dialog', { name: 'Congratulations' });
+    await expect(congratulations).toBeVisible();
+    await app.keyboard.press('Escape');
     await app.goBack();
-    await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
     await app.waitForTimeout(500);
-    release();
-    await expect(app.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
-    await app.waitForTimeout(1000);
-    expect(verifies).toBe(1);
-    await expect(app.getByRole('dialog', { name: 'Congratulations' })).toHaveCount(1);
+    await expect(congratulations).toBeVisible();
+    await tapStill(congratulations.getByRole('button', { name: 'Close' }));
+    await expect(congratulations).toHaveCount(0);
+    await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(app.getByRole('button', { name: 'Redeem Painter Points/Cash' })).toBeVisible();
+    // The main frame is the only page: back has nothing to go back to.
+    await app.goBack();
+    await expect(app.getByRole('main', { name: 'Gift Redemption' })).toHaveCount(0);
+    await expect(app.getByRole('main', { name: 'Painter details' })).toHaveCount(0);
   });
 
   test('a verify whose connection drops says "Connect to Internet" and keeps the security dialog with its text', async ({

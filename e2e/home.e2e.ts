@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { holdRequests } from './helpers/hold';
 import { tapStill, untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 
-const { aslam } = DEMO.painters;
+const { aslam, farhan, sajid } = DEMO.painters;
 
 /** The titled notice with this title and message; swiped away afterwards so the next one shows at once. */
 async function expectNotice(page: Page, title: string, message: string): Promise<void> {
@@ -190,39 +191,51 @@ test.describe('redeem dialog', () => {
     await expect(app.getByRole('main', { name: 'Painter details' })).toHaveCount(0);
   });
 
-  test('a second Enter while a look-up runs under a closed loading dialog is ignored; the details open once', async ({
+  test('a look-up called off by back opens nothing: the next number goes out and only that painter opens', async ({
     app,
     signIn,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    let lookups = 0;
-    await app.route('**/api/dealer/painter-detail', async (route) => {
-      lookups++;
-      await held;
-      await route.continue();
-    });
+    const held = await holdRequests(app, '**/api/dealer/painter-detail');
+    const asked = recordLookups(app);
     await signIn(app);
     const field = await openRedeemDialog(app);
     await field.fill(aslam.number);
     await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await expect.poll(() => lookups).toBe(1);
-    // Back closes the loading dialog; the look-up goes on under the redeem dialog.
+    await expect.poll(() => held.count()).toBe(1);
+    // Back closes the loading dialog and calls the look-up off with it.
     await app.goBack();
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await field.fill(aslam.number);
+    await field.fill(sajid.number);
     await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
-    await app.waitForTimeout(500);
-    release();
+    await expect.poll(() => held.count()).toBe(2);
+    held.release();
     const details = app.getByRole('main', { name: 'Painter details' });
-    await expect(details.getByText(aslam.name)).toBeVisible();
+    await expect(details.getByText(sajid.name)).toBeVisible();
     await app.waitForTimeout(1000);
-    expect(lookups).toBe(1);
+    expect(asked).toEqual([aslam.number, sajid.number]);
+    await expect(details.getByText(aslam.name)).toHaveCount(0);
     await expect(details).toHaveCount(1);
+    await expect(app.getByRole('status')).toHaveCount(0);
+  });
+
+  test('a look-up left behind for the History tab opens nothing over it', async ({ app, signIn }) => {
+    const held = await holdRequests(app, '**/api/dealer/painter-detail');
+    await signIn(app);
+    const field = await openRedeemDialog(app);
+    await field.fill(farhan.number);
+    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
+    await expect.poll(() => held.count()).toBe(1);
     await app.goBack();
-    await expect(details).toHaveCount(0);
-    await expect(app.getByRole('button', { name: 'Redeem Painter Points/Cash' })).toBeVisible();
+    await app.goBack();
+    await expect(redeemDialog(app)).toHaveCount(0);
+    await app.getByRole('tab', { name: 'History', exact: true }).click();
+    await expect(app.getByRole('heading', { name: 'History' })).toBeVisible();
+    held.release();
+    await app.waitForTimeout(1500);
+    await expect(app.getByRole('main', { name: 'Painter details' })).toHaveCount(0);
+    await expect(app.getByRole('status')).toHaveCount(0);
+    await expect(app.getByRole('tab', { name: 'History', exact: true })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a known number opens the painter details; back returns home without the dialog', async ({ app, signIn }) => {

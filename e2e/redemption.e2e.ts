@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { DEMO } from '../server/seed';
+import { holdRequests } from './helpers/hold';
 import { expect, test } from './fixtures';
 import { untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
@@ -112,7 +113,7 @@ test.describe('painter redemption detail', () => {
     expect(record).toMatchObject({ status: 'Open', type: 'points' });
   });
 
-  test('a second Submit while the verification runs under a closed loading dialog is ignored: one verification', async ({
+  test('a verification called off by back sends again on the next Submit, and the history reloads once', async ({
     app,
     context,
     service,
@@ -125,26 +126,19 @@ test.describe('painter redemption detail', () => {
     await app.getByRole('button', { name: 'Verify Otp' }).click();
     const field = app.getByRole('textbox', { name: 'Enter Security Code' });
     await field.fill(await service.lastCode(farhan.number, 'security'));
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    let verifications = 0;
-    await app.route('**/api/dealer/verify-points-redeem', async (route) => {
-      verifications++;
-      await held;
-      await route.continue();
-    });
+    const held = await holdRequests(app, '**/api/dealer/verify-points-redeem');
     await app.getByRole('button', { name: 'Submit Request' }).click();
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await expect.poll(() => verifications).toBe(1);
-    // Back closes the loading dialog; the verification goes on under the security dialog.
+    await expect.poll(() => held.count()).toBe(1);
+    // Back closes the loading dialog and calls the verification off with it.
     await app.goBack();
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await app.getByRole('button', { name: 'Submit Request' }).click();
-    await app.waitForTimeout(500);
-    release();
+    await expect.poll(() => held.count()).toBe(2);
+    held.release();
     await expect(app.getByText('History Refreshed Successfully')).toBeVisible();
-    await app.waitForTimeout(1000);
-    expect(verifications).toBe(1);
+    const record = (await service.records('gift-requests', DEMO.dealer.id)).find((r) => r.id === DEMO.requests.submitted);
+    expect(record).toMatchObject({ status: 'Open', type: 'points' });
   });
 
   test('an open request is closed with the code, a gallery photo and the position', async ({ app, context, service, signIn }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
+import { holdRequests } from './helpers/hold';
 import { expect, test } from './fixtures';
 import { KEYS, readStorage } from './helpers/session';
 import {
@@ -77,34 +78,23 @@ test.describe('verification screen', () => {
     await expect(phoneField(app)).toHaveCount(0);
   });
 
-  test('a second Verify while one runs under a closed loading dialog is ignored: one code check, one sign-in', async ({
-    app,
-    service,
-  }) => {
+  test('a code check called off by back sends again on the next Verify: one sign-in', async ({ app, service }) => {
     await openLogin(app);
     await askForCode(app, NUMBER);
     const code = await service.lastCode(NUMBER, 'otp');
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    let checks = 0;
-    await app.route('**/api/dealer/otp', async (route) => {
-      checks++;
-      await held;
-      await route.continue();
-    });
+    const held = await holdRequests(app, '**/api/dealer/otp');
     const profiles = recordBodies(app, service.url, '/api/dealer/profile');
     await verify(app, code);
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await expect.poll(() => checks).toBe(1);
-    // Back closes the loading dialog; the check goes on under the verification screen.
+    await expect.poll(() => held.count()).toBe(1);
+    // Back closes the loading dialog and calls the check off with it.
     await app.goBack();
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await app.getByRole('button', { name: 'Verify' }).click();
-    await app.waitForTimeout(500);
-    release();
+    await expect.poll(() => held.count()).toBe(2);
+    held.release();
     await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await app.waitForTimeout(1000);
-    expect(checks).toBe(1);
     expect(profiles).toHaveLength(1);
   });
 

@@ -1,13 +1,16 @@
 /**
  * The app's start, loaded by the start-up script (main.ts) once the probe is on its way: the
  * stores load and the interface is built; push messaging is set up once the first screen over
- * the welcome screen (the login or the main frame) has been painted, since neither needs it.
+ * the welcome screen (the login or the main frame) has been painted, since neither needs it, but
+ * on a phone the plugin's listeners go on first, so the tap that launched the app is kept for
+ * whoever asks for the opening message.
  */
 import { effect } from '@preact/signals';
 import { render } from 'preact';
 import { MyApp } from './app/MyApp';
 import { installAppRoutes } from './app/routes';
 import { keepFilesForOffline } from './platform/offlineFiles';
+import { isNative } from './platform/runtime';
 import { initSessionStore } from './session/sessionStore';
 import { afterNextPaint } from './shell/afterPaint';
 import { installBackHandling, navigator } from './shell/navigation';
@@ -42,7 +45,16 @@ function afterFirstScreen(run: () => void): void {
   });
 }
 
+/** The plugin's listeners, which keep the launch tap; everything else of push waits for setUpPush. */
+function listenForLaunchTap(): void {
+  if (!isNative) return;
+  import('./platform/push')
+    .then(({ push }) => push.initialize())
+    .catch((error: unknown) => console.log('push messaging unavailable: ' + (error instanceof Error ? error.name : 'error')));
+}
+
 async function main(): Promise<void> {
+  listenForLaunchTap();
   installAppRoutes();
   await Promise.all([initSessionStore(), themeService.load()]);
   installBackHandling();

@@ -7,6 +7,7 @@
 import { useLayoutEffect } from 'preact/hooks';
 import { loadSignedIn, type SignInStep } from '../flows/sessionFlows';
 import { tokenBloc } from '../service/holders';
+import { isFlowEnd } from '../service/errors';
 import type { Profile } from '../service/models/profile';
 import { CacheManager } from '../session/cacheManager';
 import { afterNextPaint } from '../shell/afterPaint';
@@ -17,17 +18,20 @@ import { routeTo } from '../shell/routing';
 import { initScreenScaling } from '../shell/scaling';
 import { AppTranslation, tr } from '../shell/translations';
 import { takeConnectivityProbe } from './earlyProbe';
-import { offerStartAgain, RetryStart, startAgainWhenOnline } from './startAgain';
+import { offerStartAgain, RetryStart, startAgainWhenOnline, type StartTrigger } from './startAgain';
 
-/** The connectivity probe, run when the welcome screen is first shown and again after a start without a connection. */
-export async function initApp(): Promise<void> {
+/**
+ * The connectivity probe, run when the welcome screen is first shown and again after a start
+ * without a connection. An automatic retry that fails again tells nothing new.
+ */
+export async function initApp(trigger?: StartTrigger): Promise<void> {
   const result = await takeConnectivityProbe();
   if (result === 'connected') {
     console.log('connected');
     await checkUserIsLogin();
     return;
   }
-  if (result === 'failed') showTitledSnackbar(tr('sorry'), tr('internet_not_connected'));
+  if (result === 'failed' && trigger !== 'timer') showTitledSnackbar(tr('sorry'), tr('internet_not_connected'));
   // 'no-address': no message. Either way the start is tried again once the connection is back.
   offerStartAgain(initApp);
 }
@@ -61,7 +65,8 @@ export async function checkUserIsLogin(): Promise<void> {
     languageController().changeLanguage(urdu ? AppTranslation.langs[1] : AppTranslation.langs[0]);
     navigator.reset(appearing(await frame));
   } catch (error) {
-    navigator.replace(appearing(await routeTo('login')));
+    // A session the service has ended is taken to the login by the app, with its message.
+    if (!isFlowEnd(error)) navigator.replace(appearing(await routeTo('login')));
     console.log('in catch====' + describe(error));
   }
 }

@@ -1,7 +1,7 @@
 /** When the service has ended the session: the login as the only screen, and the dealer told why. */
 import { forgetPickedPicture } from '../screens/common/profilePicture';
 import { onSessionRejected } from '../session/sessionEnd';
-import { showTitledSnackbar } from '../shell/messages';
+import { clearMessages, showTitledSnackbar } from '../shell/messages';
 import { navigator } from '../shell/navigation';
 import { routeTo } from '../shell/routing';
 import { tr } from '../shell/translations';
@@ -12,6 +12,7 @@ export function followSessionEnd(): () => void {
     forgetPickedPicture();
     void routeTo('login').then((login) => {
       navigator.reset({ ...login, transition: 'none', durationMs: 0 });
+      clearMessages();
       showTitledSnackbar(tr('session_ended'), tr('sign_in_again'));
     });
   });

@@ -30,6 +30,8 @@ export interface SignInLoadOptions {
   checkProfile: 'first' | 'last';
   /** Told after each step (after the profile check when it comes first). */
   onStep?: (step: SignInStep) => void;
+  /** The lifetime of the flow that loads: the requests are called off when it ends. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -42,14 +44,15 @@ export async function loadSignedIn(dealerId: string, options: SignInLoadOptions)
     if (!(profile instanceof Profile)) throw new Error('the profile request was refused');
     return profile;
   };
-  await profileBloc.profileRequest();
+  const { signal } = options;
+  await profileBloc.profileRequest(signal);
   if (options.checkProfile === 'first') check();
   options.onStep?.('profile');
-  await pointHistoryBlock.pointHistoryRequest();
+  await pointHistoryBlock.pointHistoryRequest(signal);
   options.onStep?.('pointHistory');
-  await cashHistoryBlock.cashHistoryRequest();
+  await cashHistoryBlock.cashHistoryRequest(signal);
   options.onStep?.('cashHistory');
-  await dashBoardBloc.dashboardRequest(dealerId);
+  await dashBoardBloc.dashboardRequest(dealerId, signal);
   options.onStep?.('dashboard');
   return check();
 }
@@ -58,23 +61,23 @@ export async function loadSignedIn(dealerId: string, options: SignInLoadOptions)
  * A confirmed code: stores the session (id, number, token, the login flag), loads the first data
  * with the profile checked at the end, and only then marks the raw login flag.
  */
-export async function startSession(otp: OtpModel): Promise<Profile> {
+export async function startSession(otp: OtpModel, signal?: AbortSignal): Promise<Profile> {
   markSignIn();
   await CacheManager.saveId(String(otp.data.dealer.id));
   await CacheManager.saveNumber(otp.data.dealer.primaryNumber);
   await CacheManager.saveToken(otp.data.token);
   await CacheManager.saveIsLogin(true);
-  const profile = await loadSignedIn(String(CacheManager.getId()), { checkProfile: 'last' });
+  const profile = await loadSignedIn(String(CacheManager.getId()), { checkProfile: 'last', signal });
   await sessionStore.setBool(SessionKeys.RAW_IS_LOGIN, true);
   return profile;
 }
 
 /** After a redemption: the painter again, then cash history, point history and the dashboard. */
-export async function reloadAfterRedemption(painterNumber: string, dealerId: string): Promise<void> {
-  await painterDetailBloc.painterDetailRequest(painterNumber);
-  await cashHistoryBlock.cashHistoryRequest();
-  await pointHistoryBlock.pointHistoryRequest();
-  await dashBoardBloc.dashboardRequest(dealerId);
+export async function reloadAfterRedemption(painterNumber: string, dealerId: string, signal?: AbortSignal): Promise<void> {
+  await painterDetailBloc.painterDetailRequest(painterNumber, signal);
+  await cashHistoryBlock.cashHistoryRequest(signal);
+  await pointHistoryBlock.pointHistoryRequest(signal);
+  await dashBoardBloc.dashboardRequest(dealerId, signal);
 }
 
 /**

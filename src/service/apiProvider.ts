@@ -4,7 +4,7 @@ import { CacheManager } from '../session/cacheManager';
 import { sessionRejected, signInCount } from '../session/sessionEnd';
 import { type BodyValue, decimalText, jsonBody, multipartBody, newBoundary } from './body';
 import { decodeAnswer } from './decode';
-import { ModelParseError } from './errors';
+import { ModelParseError, SessionEndedError } from './errors';
 import { HttpClient, type HttpRequest, type Method } from './http';
 import { type JsonObject, isJsonObject, parseJsonObject, parseJsonText } from './json';
 import { logLine, redact } from './log';
@@ -47,6 +47,8 @@ interface Call {
   session: boolean;
   /** A picture upload, which has the longer time limit. */
   upload?: boolean;
+  /** The lifetime of the flow that sends it. */
+  signal?: AbortSignal | undefined;
 }
 
 interface Answer {
@@ -147,15 +149,6 @@ function notificationsPage(answer: Answer): MyNotification[] {
   return json.success === true ? records : [];
 }
 
-/**
- * What a request refused for an ended session hands its caller: nothing, ever. The app has reset to
- * the login by then, taking the caller's screen and its loading dialog with it, and whatever the
- * caller would go on to show or send belongs to the session that is gone.
- */
-function abandoned(): Promise<never> {
-  return new Promise<never>(() => undefined);
-}
-
 /** One operation per request of the loyalty service; the session is read as each request is built. */
 export class ApiProvider {
   constructor(private readonly client: HttpClient = new HttpClient()) {}
@@ -164,15 +157,18 @@ export class ApiProvider {
     const request: HttpRequest = { method: call.method, url: call.url, headers: call.headers };
     if (call.body !== undefined) request.body = call.body;
     if (call.upload) request.timeoutMs = settings.uploadTimeoutMs;
+    if (call.signal) request.signal = call.signal;
     const signIns = signInCount();
     const token = CacheManager.getToken();
     const answer = await this.client.send(request);
     if (call.statusLine && answer.status === 200) logLine('Status: OK');
     const text = decodeAnswer(answer.bytes, answer.contentType);
     if (call.statusLine && answer.status !== 200) logLine(redact(text, [token, CacheManager.getToken(), ...call.secrets]));
+    // The app resets to the login and tells the dealer; whatever the caller would go on to show or
+    // send belongs to the session that is gone.
     if (call.session && answer.status === 401) {
       sessionRejected(signIns);
-      return abandoned();
+      throw new SessionEndedError();
     }
     return { status: answer.status, text };
   }
@@ -185,10 +181,12 @@ export class ApiProvider {
     headers: Headers,
     body: Body,
     secrets: ReadonlyArray<string | undefined>,
-    session = false,
+    session: boolean,
+    signal: AbortSignal | undefined,
   ): Promise<Answer> {
     logLine(marker);
     return this.call({
+      signal,
       statusLine,
       method: 'POST',
       url,
@@ -207,15 +205,22 @@ export class ApiProvider {
     url: string,
     body: Body,
     secrets: ReadonlyArray<string | undefined>,
+    signal: AbortSignal | undefined,
   ): Promise<Answer> {
-    return this.post(marker, statusLine, url, standardHeaders(sessionToken()), body, secrets, true);
+    return this.post(marker, statusLine, url, standardHeaders(sessionToken()), body, secrets, true, signal);
   }
 
   /** session false: the logout ends the session itself, so its 401 (already ended) needs no reset. */
-  private get(marker: string, statusLine: boolean, url: string, session = true): Promise<Answer> {
+  private get(
+    marker: string,
+    statusLine: boolean,
+    url: string,
+    signal: AbortSignal | undefined,
+    session = true,
+  ): Promise<Answer> {
     logLine(marker);
     const token = sessionToken();
-    return this.call({ statusLine, method: 'GET', url, headers: standardHeaders(token), secrets: [], session });
+    return this.call({ statusLine, method: 'GET', url, headers: standardHeaders(token), secrets: [], session, signal });
   }
 
   /** The file is read before anything is sent, so an unreadable path fails the request early. */
@@ -226,6 +231,7 @@ export class ApiProvider {
     fields: ReadonlyArray<readonly [string, string]>,
     file: { name: string; path: string },
     secrets: ReadonlyArray<string | undefined>,
+    signal: AbortSignal | undefined,
   ): Promise<Answer> {
     logLine(marker);
     const { bytes } = await files.read(file.path);
@@ -237,10 +243,10 @@ export class ApiProvider {
       ['Accept', 'application/json'],
       ['Authorization', token],
     ];
-    return this.call({ statusLine, method: 'POST', url, headers, body, secrets, session: true, upload: true });
+    return this.call({ statusLine, method: 'POST', url, headers, body, secrets, session: true, upload: true, signal });
   }
 
-  async postLoginRequest(number: string): Promise<LoginModel | ErrorModel> {
+  async postLoginRequest(number: string, signal?: AbortSignal): Promise<LoginModel | ErrorModel> {
     const answer = await this.post(
       'Call Login API',
       true,
@@ -248,11 +254,13 @@ export class ApiProvider {
       [['Content-Type', 'application/json']],
       [['primary_number', number]],
       [],
+      false,
+      signal,
     );
     return envelope(answer, 'LoginModel', LoginModel.fromJson);
   }
 
-  async postOtpRequest(number: string, code: string): Promise<OtpModel | ErrorModel> {
+  async postOtpRequest(number: string, code: string, signal?: AbortSignal): Promise<OtpModel | ErrorModel> {
     const answer = await this.post(
       'Call OTP API',
       true,
@@ -263,17 +271,19 @@ export class ApiProvider {
         ['otp', code],
       ],
       [code],
+      false,
+      signal,
     );
     return envelope(answer, 'OtpModel', OtpModel.fromJson);
   }
 
-  async getLogout(): Promise<LogoutModel | ErrorModel> {
-    const answer = await this.get('Call Logout API', true, dealerBase() + 'logout', false);
+  async getLogout(signal?: AbortSignal): Promise<LogoutModel | ErrorModel> {
+    const answer = await this.get('Call Logout API', true, dealerBase() + 'logout', signal, false);
     return envelope(answer, 'LogoutModel', LogoutModel.fromJson);
   }
 
   /** Authorised by the messaging token itself, not the session token. */
-  async postToken(messagingToken: string, number: string): Promise<TokenModel | ErrorModel> {
+  async postToken(messagingToken: string, number: string, signal?: AbortSignal): Promise<TokenModel | ErrorModel> {
     const answer = await this.post(
       'FCM Token API working fine',
       true,
@@ -284,22 +294,29 @@ export class ApiProvider {
         ['primary_number', number],
       ],
       [messagingToken],
+      false,
+      signal,
     );
     return envelope(answer, 'TokenModel', TokenModel.fromJson);
   }
 
-  async postProfileDealerRequest(): Promise<Profile | ErrorModel> {
+  async postProfileDealerRequest(signal?: AbortSignal): Promise<Profile | ErrorModel> {
     const answer = await this.postAuthorised(
       'Call Profile Dealer API',
       true,
       dealerBase() + 'profile',
       [['primary_number', CacheManager.getNumber() ?? null]],
       [],
+      signal,
     );
     return statusTest(answer, 'Profile', Profile.fromJson);
   }
 
-  async postUpdateProfileDealerRequest(number: string, imagePath: string): Promise<UpdateProfile | ErrorModel> {
+  async postUpdateProfileDealerRequest(
+    number: string,
+    imagePath: string,
+    signal?: AbortSignal,
+  ): Promise<UpdateProfile | ErrorModel> {
     const answer = await this.multipart(
       'Update Profile Dealer API working fine at the start',
       true,
@@ -307,57 +324,62 @@ export class ApiProvider {
       [['primary_number', number]],
       { name: 'dealer_img', path: imagePath },
       [],
+      signal,
     );
     return statusTest(answer, 'UpdateProfile', UpdateProfile.fromJson);
   }
 
-  async postDashBoardRequest(dealerId: string): Promise<DashboardModel | ErrorModel> {
+  async postDashBoardRequest(dealerId: string, signal?: AbortSignal): Promise<DashboardModel | ErrorModel> {
     const answer = await this.postAuthorised(
       'Dashboard API working well in start  -- -- : ',
       false,
       dealerBase() + 'dashboard/' + dealerId,
       [['dealerId', dealerId]],
       [],
+      signal,
     );
     return statusTest(answer, 'DashboardModel', DashboardModel.fromJson);
   }
 
-  async getPointHistoryRequest(): Promise<PointHistoryModel | ErrorModel> {
+  async getPointHistoryRequest(signal?: AbortSignal): Promise<PointHistoryModel | ErrorModel> {
     const answer = await this.get(
       'Point History Api Call',
       false,
       dealerBase() + 'point-redeem-history/' + pathId(CacheManager.getId()),
+      signal,
     );
     return envelope(answer, 'PointHistoryModel', PointHistoryModel.fromJson);
   }
 
-  async getCashHistoryRequest(): Promise<CashHistoryModel | ErrorModel> {
+  async getCashHistoryRequest(signal?: AbortSignal): Promise<CashHistoryModel | ErrorModel> {
     const answer = await this.get(
       'Cash History Request API working fine',
       true,
       dealerBase() + 'cash-redeem-history/' + pathId(CacheManager.getId()),
+      signal,
     );
     return envelope(answer, 'CashHistoryModel', CashHistoryModel.fromJson);
   }
 
-  async postPainterDetailRequest(number: string): Promise<PainterDetail | ErrorModel> {
+  async postPainterDetailRequest(number: string, signal?: AbortSignal): Promise<PainterDetail | ErrorModel> {
     const answer = await this.postAuthorised(
       'CAll Painter Detail API',
       false,
       dealerBase() + 'painter-detail',
       [['primary_number', number]],
       [],
+      signal,
     );
     return statusTest(answer, 'PainterDetail', PainterDetail.fromJson);
   }
 
-  async getGiftRequest(painterId: PathId): Promise<GiftModel | ErrorModel> {
-    const answer = await this.get('Gift API CAll', true, dealerBase() + 'gift/' + pathId(painterId));
+  async getGiftRequest(painterId: PathId, signal?: AbortSignal): Promise<GiftModel | ErrorModel> {
+    const answer = await this.get('Gift API CAll', true, dealerBase() + 'gift/' + pathId(painterId), signal);
     return envelope(answer, 'GiftModel', GiftModel.fromJson);
   }
 
-  async getGiftDetailRequest(giftId: PathId): Promise<GiftDetailModel | ErrorModel> {
-    const answer = await this.get('Gift Detail API working fine', false, dealerBase() + 'gift-detail/' + pathId(giftId));
+  async getGiftDetailRequest(giftId: PathId, signal?: AbortSignal): Promise<GiftDetailModel | ErrorModel> {
+    const answer = await this.get('Gift Detail API working fine', false, dealerBase() + 'gift-detail/' + pathId(giftId), signal);
     return envelope(answer, 'GiftDetailModel', GiftDetailModel.fromJson);
   }
 
@@ -368,6 +390,7 @@ export class ApiProvider {
     giftId: string,
     latitude: number,
     longitude: number,
+    signal?: AbortSignal,
   ): Promise<JsonObject> {
     const answer = await this.postAuthorised(
       'Submit Gift Verify API call successful',
@@ -375,6 +398,7 @@ export class ApiProvider {
       dealerBase() + 'submit-gift-request',
       submitBody(painterId, dealerId, giftId, latitude, longitude),
       [],
+      signal,
     );
     return raw(answer, 'submit-gift-request answer');
   }
@@ -385,6 +409,7 @@ export class ApiProvider {
     dealerId: string,
     giftId: string,
     type: string,
+    signal?: AbortSignal,
   ): Promise<VerifyGiftModel | ErrorModel> {
     const answer = await this.postAuthorised(
       'Verify Point Request API call successful',
@@ -392,18 +417,26 @@ export class ApiProvider {
       dealerBase() + 'verify-points-redeem',
       verifyBody(code, painterId, dealerId, giftId, type),
       [code],
+      signal,
     );
     return statusTest(answer, 'VerifyGiftModel', VerifyGiftModel.fromJson);
   }
 
   /** Confirming from the redemption detail always names the type "points". */
-  async postVerifySubmittedGiftRequest(code: string, painterId: string, dealerId: string, giftId: string): Promise<JsonObject> {
+  async postVerifySubmittedGiftRequest(
+    code: string,
+    painterId: string,
+    dealerId: string,
+    giftId: string,
+    signal?: AbortSignal,
+  ): Promise<JsonObject> {
     const answer = await this.postAuthorised(
       'postVerifySubmittedGiftRequest API call successful',
       false,
       dealerBase() + 'verify-points-redeem',
       verifyBody(code, painterId, dealerId, giftId, 'points'),
       [code],
+      signal,
     );
     return raw(answer, 'verify-points-redeem answer');
   }
@@ -416,6 +449,7 @@ export class ApiProvider {
     latitude: number,
     longitude: number,
     requestId: string,
+    signal?: AbortSignal,
   ): Promise<JsonObject> {
     const answer = await this.postAuthorised(
       'postVerifySubmittedGift API CALL',
@@ -423,6 +457,7 @@ export class ApiProvider {
       dealerBase() + 'submit-gift-request',
       [...submitBody(painterId, dealerId, giftId, latitude, longitude), ['id', requestId]],
       [],
+      signal,
     );
     return raw(answer, 'submit-gift-request answer');
   }
@@ -435,6 +470,7 @@ export class ApiProvider {
     requestId: string,
     latitude: number,
     longitude: number,
+    signal?: AbortSignal,
   ): Promise<CloseGiftModel | ErrorModel> {
     const answer = await this.multipart(
       'Close Gift API working fine in the beginning ',
@@ -450,12 +486,13 @@ export class ApiProvider {
       ],
       { name: 'giftImage', path: imagePath },
       [code],
+      signal,
     );
     return envelope(answer, 'CloseGiftModel', CloseGiftModel.fromJson);
   }
 
   /** "file" carries the dealer id again: the app has no attachments. */
-  async postNotes(message: string, dealerId: string): Promise<SupportModel | ErrorModel> {
+  async postNotes(message: string, dealerId: string, signal?: AbortSignal): Promise<SupportModel | ErrorModel> {
     const answer = await this.postAuthorised(
       'Call Post Notes API',
       true,
@@ -466,21 +503,23 @@ export class ApiProvider {
         ['file', dealerId],
       ],
       [],
+      signal,
     );
     return envelope(answer, 'SupportModel', SupportModel.fromJson);
   }
 
-  async getSupportHistory(): Promise<SupportHistoryModel | ErrorModel> {
+  async getSupportHistory(signal?: AbortSignal): Promise<SupportHistoryModel | ErrorModel> {
     const answer = await this.get(
       'Support History API working fine',
       true,
       dealerBase() + 'support-history/' + pathId(CacheManager.getId()),
+      signal,
     );
     return envelope(answer, 'SupportHistoryModel', SupportHistoryModel.fromJson);
   }
 
   /** One page of notifications, in the service's order; an empty list when the service refuses. */
-  async getNotifications(page: number): Promise<MyNotification[]> {
+  async getNotifications(page: number, signal?: AbortSignal): Promise<MyNotification[]> {
     const token = sessionToken();
     const answer = await this.call({
       statusLine: false,
@@ -492,6 +531,7 @@ export class ApiProvider {
       ],
       secrets: [],
       session: true,
+      signal,
     });
     return notificationsPage(answer);
   }

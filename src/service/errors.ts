@@ -21,6 +21,33 @@ export function isConnectionFailure(error: unknown): boolean {
   return error instanceof ConnectionError;
 }
 
+/**
+ * The flow that sent the request has ended (its screen was left, or the dealer backed out of the
+ * loading dialog over it): the request was called off and its answer, if any, is dropped.
+ */
+export class RequestCancelled extends Error {
+  constructor() {
+    super('the request was called off: the flow that sent it has ended');
+    this.name = 'RequestCancelled';
+  }
+}
+
+/**
+ * The service refused the session token the request carried (HTTP 401). The stored session has
+ * been ended and the app is on its way to the login, which tells the dealer; the caller tells nothing.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('the service has ended the session');
+    this.name = 'SessionEndedError';
+  }
+}
+
+/** Whether a request failed because its flow or the session ended: nothing is told, nothing follows. */
+export function isFlowEnd(error: unknown): boolean {
+  return error instanceof RequestCancelled || error instanceof SessionEndedError;
+}
+
 /** Carries no cause: a JSON syntax error quotes the answer text, which may hold a token or a code. */
 export class ServiceFormatError extends Error {
   constructor(message: string) {

@@ -39,22 +39,22 @@ abstract class KeepingHolder<T> extends Holder {
 
 /** Not global: the login screen and the verification screen's "Resend Code" each make their own. */
 export class LoginBloc extends KeepingHolder<LoginModel> {
-  loginRequest(number: string): Promise<void> {
-    return this.keep(this.repository.sendLoginRequest(number));
+  loginRequest(number: string, signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendLoginRequest(number, signal));
   }
 }
 
 export class OtpBloc extends KeepingHolder<OtpModel> {
-  otpVerifyRequest(number: string, code: string): Promise<void> {
-    return this.keep(this.repository.sendOtpRequest(number, code));
+  otpVerifyRequest(number: string, code: string, signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendOtpRequest(number, code, signal));
   }
 }
 
 export class TokenBloc extends Holder {
   /** The upload's outcome is not kept: the dealer is never told about it. */
   /** A dealer record without a number sends the text "null", as the service expects. */
-  async tokenRequest(messagingToken: string, number: string | undefined): Promise<void> {
-    await this.repository.sendTokenRequest(messagingToken, number ?? 'null');
+  async tokenRequest(messagingToken: string, number: string | undefined, signal?: AbortSignal): Promise<void> {
+    await this.repository.sendTokenRequest(messagingToken, number ?? 'null', signal);
   }
 }
 
@@ -63,57 +63,57 @@ export class ProfileBloc extends KeepingHolder<Profile> {
   readonly imagePicked = signal(false);
   pickedImagePath = '';
 
-  profileRequest(): Promise<void> {
-    return this.keep(this.repository.sendProfileDealerRequest());
+  profileRequest(signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendProfileDealerRequest(signal));
   }
 }
 
 export class UpdateProfileBlock extends Holder {
   /** Keeps nothing, but hands back what the upload yielded so the screen can tell a refused upload. */
-  updateProfileRequest(number: string, imagePath: string): Promise<UpdateProfile | ErrorModel> {
-    return this.repository.sendUpdateProfileRequest(number, imagePath);
+  updateProfileRequest(number: string, imagePath: string, signal?: AbortSignal): Promise<UpdateProfile | ErrorModel> {
+    return this.repository.sendUpdateProfileRequest(number, imagePath, signal);
   }
 }
 
 export class LogoutBloc extends KeepingHolder<LogoutModel> {
-  logoutRequest(): Promise<void> {
-    return this.keep(this.repository.sendLogoutRequest());
+  logoutRequest(signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendLogoutRequest(signal));
   }
 }
 
 export class DashBoardBloc extends KeepingHolder<DashboardModel> {
-  dashboardRequest(dealerId: string): Promise<void> {
-    return this.keep(this.repository.sendDashBoardRequest(dealerId));
+  dashboardRequest(dealerId: string, signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendDashBoardRequest(dealerId, signal));
   }
 }
 
 export class PointHistoryBlock extends KeepingHolder<PointHistoryModel> {
-  pointHistoryRequest(): Promise<void> {
-    return this.keep(this.repository.sendPointHistoryRequest());
+  pointHistoryRequest(signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendPointHistoryRequest(signal));
   }
 }
 
 export class CashHistoryBlock extends KeepingHolder<CashHistoryModel> {
-  cashHistoryRequest(): Promise<void> {
-    return this.keep(this.repository.sendCashHistoryRequest());
+  cashHistoryRequest(signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendCashHistoryRequest(signal));
   }
 }
 
 export class PainterDetailBloc extends KeepingHolder<PainterDetail> {
-  painterDetailRequest(number: string): Promise<void> {
-    return this.keep(this.repository.sendPainterDetailRequest(number));
+  painterDetailRequest(number: string, signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendPainterDetailRequest(number, signal));
   }
 }
 
 export class GiftModelBloc extends KeepingHolder<GiftModel> {
-  giftRequest(painterId: PathId): Promise<void> {
-    return this.keep(this.repository.sendGiftRequest(painterId));
+  giftRequest(painterId: PathId, signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendGiftRequest(painterId, signal));
   }
 }
 
 export class GiftDetailModelBloc extends KeepingHolder<GiftDetailModel> {
-  giftDetailRequest(giftId: PathId): Promise<void> {
-    return this.keep(this.repository.sendGiftDetailRequest(giftId));
+  giftDetailRequest(giftId: PathId, signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendGiftDetailRequest(giftId, signal));
   }
 }
 
@@ -125,19 +125,33 @@ export class SubmitGiftBlock extends Holder {
     giftId: string,
     latitude: number,
     longitude: number,
+    signal?: AbortSignal,
   ): Promise<JsonObject> {
-    return this.repository.sendSubmitGiftRequest(painterId, dealerId, giftId, latitude, longitude);
+    return this.repository.sendSubmitGiftRequest(painterId, dealerId, giftId, latitude, longitude, signal);
   }
 }
 
 export class VerifyGiftBlock extends KeepingHolder<VerifyGiftModel> {
-  verifyGiftRequest(code: string, painterId: string, dealerId: string, giftId: string, type: string): Promise<void> {
-    return this.keep(this.repository.sendVerifyGiftRequest(code, painterId, dealerId, giftId, type));
+  verifyGiftRequest(
+    code: string,
+    painterId: string,
+    dealerId: string,
+    giftId: string,
+    type: string,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return this.keep(this.repository.sendVerifyGiftRequest(code, painterId, dealerId, giftId, type, signal));
   }
 
   /** Hands the raw answer back; the last result stays that of verifyGiftRequest. */
-  verifySubmittedGiftRequest(code: string, painterId: string, dealerId: string, giftId: string): Promise<JsonObject> {
-    return this.repository.sendVerifySubmittedGiftRequest(code, painterId, dealerId, giftId);
+  verifySubmittedGiftRequest(
+    code: string,
+    painterId: string,
+    dealerId: string,
+    giftId: string,
+    signal?: AbortSignal,
+  ): Promise<JsonObject> {
+    return this.repository.sendVerifySubmittedGiftRequest(code, painterId, dealerId, giftId, signal);
   }
 }
 
@@ -150,8 +164,17 @@ export class CloseGiftBloc extends KeepingHolder<CloseGiftModel> {
     giftId: number | string,
     latitude: number,
     longitude: number,
+    signal?: AbortSignal,
   ): Promise<JsonObject> {
-    return this.repository.sendVerifySubmittedGift(painterId, dealerId, String(giftId), latitude, longitude, String(requestId));
+    return this.repository.sendVerifySubmittedGift(
+      painterId,
+      dealerId,
+      String(giftId),
+      latitude,
+      longitude,
+      String(requestId),
+      signal,
+    );
   }
 
   closeGiftRequest(
@@ -162,20 +185,23 @@ export class CloseGiftBloc extends KeepingHolder<CloseGiftModel> {
     requestId: string,
     latitude: number,
     longitude: number,
+    signal?: AbortSignal,
   ): Promise<void> {
-    return this.keep(this.repository.sendCloseGiftRequest(code, painterId, dealerId, imagePath, requestId, latitude, longitude));
+    return this.keep(
+      this.repository.sendCloseGiftRequest(code, painterId, dealerId, imagePath, requestId, latitude, longitude, signal),
+    );
   }
 }
 
 export class SupportModelBlock extends KeepingHolder<SupportModel> {
-  submitSupportRequest(message: string, dealerId: string): Promise<void> {
-    return this.keep(this.repository.sendSupportRequest(message, dealerId));
+  submitSupportRequest(message: string, dealerId: string, signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendSupportRequest(message, dealerId, signal));
   }
 }
 
 export class SupportHistoryBlock extends KeepingHolder<SupportHistoryModel> {
-  submitSupportHistoryRequest(): Promise<void> {
-    return this.keep(this.repository.sendSupportHistoryRequest());
+  submitSupportHistoryRequest(signal?: AbortSignal): Promise<void> {
+    return this.keep(this.repository.sendSupportHistoryRequest(signal));
   }
 }
 

@@ -23,54 +23,54 @@ import type { VerifyGiftModel } from './models/verifyGiftModel';
 export class Repository {
   constructor(private readonly provider: ApiProvider = new ApiProvider()) {}
 
-  sendLoginRequest(number: string): Promise<LoginModel | ErrorModel> {
-    return this.provider.postLoginRequest(number);
+  sendLoginRequest(number: string, signal?: AbortSignal): Promise<LoginModel | ErrorModel> {
+    return this.provider.postLoginRequest(number, signal);
   }
 
-  sendOtpRequest(number: string, code: string): Promise<OtpModel | ErrorModel> {
-    return this.provider.postOtpRequest(number, code);
+  sendOtpRequest(number: string, code: string, signal?: AbortSignal): Promise<OtpModel | ErrorModel> {
+    return this.provider.postOtpRequest(number, code, signal);
   }
 
-  sendLogoutRequest(): Promise<LogoutModel | ErrorModel> {
-    return this.provider.getLogout();
+  sendLogoutRequest(signal?: AbortSignal): Promise<LogoutModel | ErrorModel> {
+    return this.provider.getLogout(signal);
   }
 
-  sendTokenRequest(messagingToken: string, number: string): Promise<TokenModel | ErrorModel> {
-    return this.provider.postToken(messagingToken, number);
+  sendTokenRequest(messagingToken: string, number: string, signal?: AbortSignal): Promise<TokenModel | ErrorModel> {
+    return this.provider.postToken(messagingToken, number, signal);
   }
 
-  sendProfileDealerRequest(): Promise<Profile | ErrorModel> {
-    return this.provider.postProfileDealerRequest();
+  sendProfileDealerRequest(signal?: AbortSignal): Promise<Profile | ErrorModel> {
+    return this.provider.postProfileDealerRequest(signal);
   }
 
-  sendUpdateProfileRequest(number: string, imagePath: string): Promise<UpdateProfile | ErrorModel> {
-    return this.provider.postUpdateProfileDealerRequest(number, imagePath);
+  sendUpdateProfileRequest(number: string, imagePath: string, signal?: AbortSignal): Promise<UpdateProfile | ErrorModel> {
+    return this.provider.postUpdateProfileDealerRequest(number, imagePath, signal);
   }
 
   /** The dealer id goes into the address as it is, so it must already be a text. */
-  async sendDashBoardRequest(dealerId: string): Promise<DashboardModel | ErrorModel> {
+  async sendDashBoardRequest(dealerId: string, signal?: AbortSignal): Promise<DashboardModel | ErrorModel> {
     if (typeof dealerId !== 'string') throw new TypeError('the dashboard request needs the dealer id as a text');
-    return this.provider.postDashBoardRequest(dealerId);
+    return this.provider.postDashBoardRequest(dealerId, signal);
   }
 
-  sendPointHistoryRequest(): Promise<PointHistoryModel | ErrorModel> {
-    return this.provider.getPointHistoryRequest();
+  sendPointHistoryRequest(signal?: AbortSignal): Promise<PointHistoryModel | ErrorModel> {
+    return this.provider.getPointHistoryRequest(signal);
   }
 
-  sendCashHistoryRequest(): Promise<CashHistoryModel | ErrorModel> {
-    return this.provider.getCashHistoryRequest();
+  sendCashHistoryRequest(signal?: AbortSignal): Promise<CashHistoryModel | ErrorModel> {
+    return this.provider.getCashHistoryRequest(signal);
   }
 
-  sendPainterDetailRequest(number: string): Promise<PainterDetail | ErrorModel> {
-    return this.provider.postPainterDetailRequest(number);
+  sendPainterDetailRequest(number: string, signal?: AbortSignal): Promise<PainterDetail | ErrorModel> {
+    return this.provider.postPainterDetailRequest(number, signal);
   }
 
-  sendGiftRequest(painterId: PathId): Promise<GiftModel | ErrorModel> {
-    return this.provider.getGiftRequest(painterId);
+  sendGiftRequest(painterId: PathId, signal?: AbortSignal): Promise<GiftModel | ErrorModel> {
+    return this.provider.getGiftRequest(painterId, signal);
   }
 
-  sendGiftDetailRequest(giftId: PathId): Promise<GiftDetailModel | ErrorModel> {
-    return this.provider.getGiftDetailRequest(giftId);
+  sendGiftDetailRequest(giftId: PathId, signal?: AbortSignal): Promise<GiftDetailModel | ErrorModel> {
+    return this.provider.getGiftDetailRequest(giftId, signal);
   }
 
   sendSubmitGiftRequest(
@@ -79,8 +79,9 @@ export class Repository {
     giftId: string,
     latitude: number,
     longitude: number,
+    signal?: AbortSignal,
   ): Promise<JsonObject> {
-    return this.provider.postSubmitGiftRequest(painterId, dealerId, giftId, latitude, longitude);
+    return this.provider.postSubmitGiftRequest(painterId, dealerId, giftId, latitude, longitude, signal);
   }
 
   sendVerifyGiftRequest(
@@ -89,12 +90,19 @@ export class Repository {
     dealerId: string,
     giftId: string,
     type: string,
+    signal?: AbortSignal,
   ): Promise<VerifyGiftModel | ErrorModel> {
-    return this.provider.postVerifyGiftRequest(code, painterId, dealerId, giftId, type);
+    return this.provider.postVerifyGiftRequest(code, painterId, dealerId, giftId, type, signal);
   }
 
-  sendVerifySubmittedGiftRequest(code: string, painterId: string, dealerId: string, giftId: string): Promise<JsonObject> {
-    return this.provider.postVerifySubmittedGiftRequest(code, painterId, dealerId, giftId);
+  sendVerifySubmittedGiftRequest(
+    code: string,
+    painterId: string,
+    dealerId: string,
+    giftId: string,
+    signal?: AbortSignal,
+  ): Promise<JsonObject> {
+    return this.provider.postVerifySubmittedGiftRequest(code, painterId, dealerId, giftId, signal);
   }
 
   sendVerifySubmittedGift(
@@ -104,8 +112,9 @@ export class Repository {
     latitude: number,
     longitude: number,
     requestId: string,
+    signal?: AbortSignal,
   ): Promise<JsonObject> {
-    return this.provider.postVerifySubmittedGift(painterId, dealerId, giftId, latitude, longitude, requestId);
+    return this.provider.postVerifySubmittedGift(painterId, dealerId, giftId, latitude, longitude, requestId, signal);
   }
 
   sendCloseGiftRequest(
@@ -116,19 +125,20 @@ export class Repository {
     requestId: string,
     latitude: number,
     longitude: number,
+    signal?: AbortSignal,
   ): Promise<CloseGiftModel | ErrorModel> {
-    return this.provider.postCloseGift(code, painterId, dealerId, imagePath, requestId, latitude, longitude);
+    return this.provider.postCloseGift(code, painterId, dealerId, imagePath, requestId, latitude, longitude, signal);
   }
 
-  sendSupportRequest(message: string, dealerId: string): Promise<SupportModel | ErrorModel> {
-    return this.provider.postNotes(message, dealerId);
+  sendSupportRequest(message: string, dealerId: string, signal?: AbortSignal): Promise<SupportModel | ErrorModel> {
+    return this.provider.postNotes(message, dealerId, signal);
   }
 
-  sendSupportHistoryRequest(): Promise<SupportHistoryModel | ErrorModel> {
-    return this.provider.getSupportHistory();
+  sendSupportHistoryRequest(signal?: AbortSignal): Promise<SupportHistoryModel | ErrorModel> {
+    return this.provider.getSupportHistory(signal);
   }
 
-  getNotifications(page: number): Promise<MyNotification[]> {
-    return this.provider.getNotifications(page);
+  getNotifications(page: number, signal?: AbortSignal): Promise<MyNotification[]> {
+    return this.provider.getNotifications(page, signal);
   }
 }

@@ -8,7 +8,7 @@ import { settings } from '../config/settings';
 import { setFiles } from '../platform/files';
 import { CacheManager } from '../session/cacheManager';
 import { onSessionRejected } from '../session/sessionEnd';
-import { ServiceFormatError } from './errors';
+import { ServiceFormatError, SessionEndedError } from './errors';
 import {
   LoginBloc,
   bloc,
@@ -222,8 +222,8 @@ describe('the client against the local service', () => {
     const told = vi.fn();
     const stop = onSessionRejected(told);
     try {
-      void profileBloc.profileRequest();
-      await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+      await expect(profileBloc.profileRequest()).rejects.toBeInstanceOf(SessionEndedError);
+      expect(told).toHaveBeenCalledOnce();
       expect(CacheManager.getToken()).toBeUndefined();
     } finally {
       stop();
@@ -283,18 +283,7 @@ describe('every refusal of the local service, as the client reads it', () => {
     }
   }
 
-  /** What a request's caller gets within a moment: its result, its failure, or nothing at all. */
-  function outcomeOf(request: Promise<unknown>): Promise<'answered' | 'failed' | 'left waiting'> {
-    return Promise.race([
-      request.then(
-        () => 'answered' as const,
-        () => 'failed' as const,
-      ),
-      new Promise<'left waiting'>((resolve) => setTimeout(() => resolve('left waiting'), 150)),
-    ]);
-  }
-
-  it('with the session ended: a request that carries it ends the stored one and is left unanswered; the rest are refused', async () => {
+  it('with the session ended: a request that carries it ends the stored one and fails as an ended session; the rest are refused', async () => {
     const withoutSession = new Set(['login', 'otp', 'logout', 'update-fcm-token']);
     const told = vi.fn();
     const stop = onSessionRejected(told);
@@ -306,7 +295,7 @@ describe('every refusal of the local service, as the client reads it', () => {
           expect(await send(), route).toBeInstanceOf(ErrorModel);
           expect(CacheManager.getToken(), route).toBe('an-ended-session');
         } else {
-          expect(await outcomeOf(send()), route).toBe('left waiting');
+          await expect(send(), route).rejects.toBeInstanceOf(SessionEndedError);
           expect([CacheManager.getToken(), CacheManager.getId()], route).toEqual([undefined, undefined]);
         }
       }

@@ -15,6 +15,8 @@ export type Transition = 'none' | 'page' | 'slide-up' | 'fade';
 
 export interface RouteOptions {
   barrierDismissible?: boolean;
+  /** false: the dealer's back action (Escape, the browser's back, Android's back) leaves the route open. */
+  backCloses?: boolean;
   barrierColor?: string;
   transition?: Transition;
   durationMs?: number;
@@ -37,6 +39,11 @@ export interface RouteHandle<R = unknown> {
   /** Closes this route wherever it is on the stack; does nothing once it is closed. */
   close(result?: R): void;
   readonly isOpen: boolean;
+  /**
+   * The route's lifetime: aborted the moment the route leaves the stack, however it leaves. The
+   * flows a route starts take it, so a late answer finds it aborted and opens or shows nothing.
+   */
+  readonly signal: AbortSignal;
 }
 
 export interface Route {
@@ -79,6 +86,7 @@ function makeRoute<R>(spec: RouteSpec<R>): Route {
   let resolve!: (value: R | undefined) => void;
   const result = new Promise<R | undefined>((r) => (resolve = r));
   const disposers: Array<() => void> = [];
+  const lifetime = new AbortController();
   let open = true;
   const route: Route = {
     id,
@@ -94,6 +102,7 @@ function makeRoute<R>(spec: RouteSpec<R>): Route {
       get isOpen() {
         return open;
       },
+      signal: lifetime.signal,
     },
     onDispose(fn) {
       if (open) disposers.push(fn);
@@ -103,6 +112,7 @@ function makeRoute<R>(spec: RouteSpec<R>): Route {
   function finish(value: unknown) {
     if (!open) return;
     open = false;
+    lifetime.abort();
     for (const fn of disposers.splice(0).reverse()) fn();
     resolve(value as R | undefined);
   }
@@ -187,9 +197,14 @@ export const navService = {
   },
 };
 
-/** The dealer's back action (browser back, Android hardware back): close the topmost route, or leave at the first one. */
+/**
+ * The dealer's back action (browser back, Android hardware back): close the topmost route, or leave
+ * at the first one. A route that back does not close stays, and the app stays with it.
+ */
 export function handleSystemBack(): void {
-  if (stack.peek().length > 1) navigator.back();
+  const routes = stack.peek();
+  if (routes.at(-1)?.spec.backCloses === false) return;
+  if (routes.length > 1) navigator.back();
   else backButton.exitApp();
 }
 

@@ -32,6 +32,29 @@ export function routeTo<N extends RouteName>(name: N, ...params: RouteParams<N>)
   return loader(...params);
 }
 
+/**
+ * For a flow: the route spec of a named screen, or null when the flow's lifetime has ended by the
+ * time the screen's module is loaded, so a late step opens nothing.
+ */
+export async function routeDuring<N extends RouteName>(
+  lifetime: AbortSignal,
+  name: N,
+  ...params: RouteParams<N>
+): Promise<RouteSpec<RouteResult<N>> | null> {
+  const spec = await routeTo(name, ...params);
+  return lifetime.aborted ? null : spec;
+}
+
+/** For a flow: opens a named screen on top of the stack unless the flow has ended meanwhile (null then). */
+export async function openRouteDuring<N extends RouteName>(
+  lifetime: AbortSignal,
+  name: N,
+  ...params: RouteParams<N>
+): Promise<RouteHandle<RouteResult<N>> | null> {
+  const spec = await routeDuring(lifetime, name, ...params);
+  return spec ? navigator.open(spec) : null;
+}
+
 /** Opens a named screen on top of the stack. */
 export async function openRoute<N extends RouteName>(name: N, ...params: RouteParams<N>): Promise<RouteHandle<RouteResult<N>>> {
   return navigator.open(await routeTo(name, ...params));

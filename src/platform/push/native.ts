@@ -27,33 +27,50 @@ function createNativePush(): Push {
   const foreground = handlerSet();
   const opened = handlerSet();
   // The plugin keeps the tap that started the app and hands it over just after the listener is added.
-  // A tap later than that came while the app ran (from the background or the shade), and is not the
-  // opening message even when nobody listens for taps yet.
+  // The first tap within the window is that launch tap, whoever listens for taps by then: it is the
+  // opening message, never an opened-app event. A tap later than that came while the app ran (from
+  // the background or the shade), and is not the opening message even when nobody listens for taps yet.
   let initial: PushMessage | null = null;
   let launchEnds = 0;
+  let launchSettled = false;
+  const launchWaiters: Array<() => void> = [];
   let ready: Promise<void> | null = null;
+
+  const settleLaunch = () => {
+    launchSettled = true;
+    for (const wake of launchWaiters.splice(0)) wake();
+  };
 
   const start = async () => {
     const messaging = (await load()).FirebaseMessaging;
     await messaging.addListener('notificationReceived', ({ notification }) => foreground.emit(toMessage(notification)));
     launchEnds = Date.now() + LAUNCH_TAP_WINDOW_MS;
+    setTimeout(settleLaunch, LAUNCH_TAP_WINDOW_MS);
     await messaging.addListener('notificationActionPerformed', ({ notification }) => {
       const message = toMessage(notification);
-      const launching = Date.now() < launchEnds;
-      launchEnds = 0;
-      if (opened.size > 0) opened.emit(message);
-      else if (launching) initial = message;
+      if (!launchSettled && Date.now() < launchEnds) {
+        initial = message;
+        settleLaunch();
+      } else {
+        settleLaunch();
+        opened.emit(message);
+      }
     });
   };
 
+  const initialize = async () => {
+    ready ??= start();
+    await ready;
+  };
+
   return {
-    async initialize() {
-      ready ??= start();
-      await ready;
-    },
+    initialize,
     onBackgroundMessage() {},
     onForegroundMessage: (h) => foreground.add(h),
+    /** Waits for the launch window: the launch tap may come just after the listeners are added. */
     async getInitialMessage() {
+      await initialize();
+      if (!launchSettled && Date.now() < launchEnds) await new Promise<void>((wake) => launchWaiters.push(wake));
       const message = initial;
       initial = null;
       return message;

@@ -7,7 +7,10 @@ import './flowDialog.css';
 export const FLOW_DIALOG_MS = 700;
 export const FLOW_BARRIER = 'var(--flow-barrier)';
 
-/** label: the dialog's accessible name, its title. */
+/**
+ * label: the dialog's accessible name, its title. A dialog whose barrier does not close it is left
+ * only through its own controls: the dealer's back action leaves it open too.
+ */
 export function flowDialogRoute<R = void>(
   screen: string,
   label: string,
@@ -16,6 +19,7 @@ export function flowDialogRoute<R = void>(
 ): RouteSpec<R> {
   return dialog<R>(screen, render, {
     barrierDismissible,
+    backCloses: barrierDismissible,
     barrierColor: FLOW_BARRIER,
     // The panel slides by itself (flowDialog.css); the barrier fades in over the same time.
     transition: 'none',

@@ -1,7 +1,6 @@
-import { isConnectionFailure } from '../../service/errors';
+import { isConnectionFailure, isFlowEnd } from '../../service/errors';
 import { giftModelBloc, painterDetailBloc } from '../../service/holders';
 import { PainterDetail } from '../../service/models/painterDetail';
-import type { RunningFlag } from './oneAtATime';
 
 /**
  * found: the painter and the gift slabs are in their holders; different: the service answered with
@@ -10,18 +9,19 @@ import type { RunningFlag } from './oneAtATime';
  */
 export type LookupOutcome = 'found' | 'different' | 'not-found' | 'offline' | 'failed';
 
-/** Set while a look-up flow of the redeem dialog or the scanner runs; the other waits for it. */
-export const painterLookupRunning: RunningFlag = { current: false };
-
-/** Looks the painter up by primary number and loads the painter's gift slabs. */
-export async function findPainter(number: string): Promise<LookupOutcome> {
+/**
+ * Looks the painter up by primary number and loads the painter's gift slabs. A look-up whose flow
+ * ended (the signal) rejects with that end, for the loading step to take silently.
+ */
+export async function findPainter(number: string, signal: AbortSignal): Promise<LookupOutcome> {
   try {
-    await painterDetailBloc.painterDetailRequest(number);
+    await painterDetailBloc.painterDetailRequest(number, signal);
     const painter = painterDetailBloc.result;
     if (!(painter instanceof PainterDetail) || !painter.data) return 'not-found';
-    await giftModelBloc.giftRequest(painter.data.id);
+    await giftModelBloc.giftRequest(painter.data.id, signal);
     return painter.data.primary_number === number ? 'found' : 'different';
   } catch (error) {
+    if (isFlowEnd(error)) throw error;
     console.warn('painter lookup failed:', error instanceof Error ? error.message : String(error));
     return isConnectionFailure(error) ? 'offline' : 'failed';
   }

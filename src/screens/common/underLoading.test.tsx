@@ -5,6 +5,7 @@ import { watchScreens } from '../../../test/screenFlow';
 import { FAILED, underLoading } from './underLoading';
 
 let screens: ReturnType<typeof watchScreens>;
+const alive = new AbortController().signal;
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -14,7 +15,7 @@ beforeEach(() => {
 describe('underLoading', () => {
   it('shows the loading dialog while the step runs and closes it after', async () => {
     let during: string[] = [];
-    const value = await underLoading({ what: 'step' }, async () => {
+    const value = await underLoading(alive, { what: 'step' }, async () => {
       during = screens.open();
       return 42;
     });
@@ -29,7 +30,7 @@ describe('underLoading', () => {
     ['an unreadable answer', new ServiceFormatError('not JSON'), [['error', 'Something Went Wrong']]],
     ['any other failure', new Error('refused'), [['error', 'Something Went Wrong']]],
   ])('closes the dialog and tells %s', async (_case, error, told) => {
-    const value = await underLoading({ what: 'step' }, () => Promise.reject(error));
+    const value = await underLoading(alive, { what: 'step' }, () => Promise.reject(error));
     expect(value).toBe(FAILED);
     expect(screens.open()).toEqual([]);
     expect(screens.told).toEqual(told);
@@ -41,8 +42,8 @@ describe('underLoading', () => {
       refusal: () => screens.told.push(['r', 'refused']),
       connection: () => screens.told.push(['c', 'offline']),
     };
-    await underLoading(texts, () => Promise.reject(new ConnectionError('no answer')));
-    await underLoading(texts, () => Promise.reject(new Error('refused')));
+    await underLoading(alive, texts, () => Promise.reject(new ConnectionError('no answer')));
+    await underLoading(alive, texts, () => Promise.reject(new Error('refused')));
     expect(screens.told).toEqual([
       ['c', 'offline'],
       ['r', 'refused'],
@@ -50,7 +51,7 @@ describe('underLoading', () => {
   });
 
   it('leaves alone what the step opened in the dialog’s place', async () => {
-    await underLoading({ what: 'step' }, async () => {
+    await underLoading(alive, { what: 'step' }, async () => {
       navigator.replace(dialog('Next', () => <p />));
     });
     expect(screens.open()).toEqual(['Next']);

@@ -1,11 +1,12 @@
 import { useSignal } from '@preact/signals';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { giftModelBloc, painterDetailBloc } from '../../service/holders';
 import { ErrorModel } from '../../service/models/errorModel';
 import { GiftModel, type GiftModelData } from '../../service/models/giftModel';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { CacheManager } from '../../session/cacheManager';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
+import { Guard, useLifetime } from '../../shell/lifetime';
 import { page, useRoute } from '../../shell/navigation';
 import { usePageScoped } from '../../shell/registry';
 import { themeService } from '../../shell/theme';
@@ -82,7 +83,8 @@ export function GiftRequest() {
   const selectedIndex = useSignal(-1);
   const giftId = useRef('');
   const location = useRef<Position | undefined>(undefined);
-  const verifying = useRef(false);
+  const lifetime = useLifetime();
+  const verifying = useMemo(() => new Guard(), []);
   // The security dialog's text lives as long as this page, so it survives closing the dialog.
   const securityCode = useSignal('');
 
@@ -102,16 +104,13 @@ export function GiftRequest() {
     location,
     securityCode,
     brightness,
+    lifetime,
     verifying,
   };
 
   useEffect(() => {
-    let shown = true;
-    void readGiftLocation(location, () => shown);
-    return () => {
-      shown = false;
-    };
-  }, []);
+    void readGiftLocation(location, lifetime);
+  }, [lifetime]);
 
   return (
     <div class="gift-screen">

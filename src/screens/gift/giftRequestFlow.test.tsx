@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { GiftModel } from '../../service/models/giftModel';
 import { PainterDetail } from '../../service/models/painterDetail';
+import { Guard } from '../../shell/lifetime';
 import { navigator, page as pageSpec, type RouteHandle } from '../../shell/navigation';
 import { unreachableRoot, jsonAnswer as json } from '../../../test/recordingServer';
 import { flowHarness } from '../../../test/screenFlow';
@@ -31,7 +32,8 @@ beforeEach(async () => {
     dealerId: '1',
     gifts: slabs.data,
     selectedIndex: signal(0),
-    verifying: { current: false },
+    lifetime: new AbortController().signal,
+    verifying: new Guard(),
     giftId: { current: '3' },
     location: { current: undefined },
     securityCode: signal(''),

@@ -13,12 +13,13 @@ import type { GiftModelData } from '../../service/models/giftModel';
 import type { PainterDetail } from '../../service/models/painterDetail';
 import { VerifyGiftModel } from '../../service/models/verifyGiftModel';
 import { loadingWidget, showTitledSnackbar } from '../../shell/messages';
+import { anySignal } from '../../platform/signals';
+import type { Guard } from '../../shell/lifetime';
 import { navigator, type RouteHandle } from '../../shell/navigation';
-import { openRoute, resetRoute } from '../../shell/routing';
+import { openRouteDuring, resetRoute } from '../../shell/routing';
 import type { Brightness } from '../../shell/theme';
 import { tr } from '../../shell/translations';
 import { getCurrentLocation } from '../common/location';
-import { unlessRunning, type RunningFlag } from '../common/oneAtATime';
 import { receiptText, shareReceipt } from '../common/receipt';
 import { heldResults, verifiedReceiptFacts } from '../common/receiptFacts';
 import { securityDialogRoute } from '../common/securityDialog';
@@ -43,8 +44,10 @@ export interface GiftPage {
   /** The security dialog's text; it lives as long as the page, so it survives closing the dialog. */
   securityCode: Signal<string>;
   brightness: Brightness;
-  /** Back closes the loading dialog, not the verify under it; a second Submit waits for it. */
-  verifying: RunningFlag;
+  /** The page's lifetime: every step of its flows ends with it. */
+  lifetime: AbortSignal;
+  /** One verification at a time; a second Submit while one runs is ignored. */
+  verifying: Guard;
 }
 
 function painterIdOf(page: GiftPage): string {
@@ -56,31 +59,35 @@ function painterIdOf(page: GiftPage): string {
  * Reads the device position in the background. On any failure the position stays as it was and a
  * redemption sends the defaults of its type; once the page is gone nothing is asked.
  */
-export function readGiftLocation(keep: { current: Position | undefined }, pageShown: () => boolean): Promise<void> {
+export function readGiftLocation(keep: { current: Position | undefined }, lifetime: AbortSignal): Promise<void> {
   return getCurrentLocation({
     askFirst: () => {
-      if (!pageShown()) return Promise.resolve(null);
+      if (lifetime.aborted) return Promise.resolve(null);
       let agreed = false;
       const asked = navigator.open(permissionRequestRoute(() => (agreed = true)));
       return asked.result.then(() => agreed);
     },
     read: 'always',
     onReading: ({ location }) => {
-      if (location) keep.current = location;
+      if (location && !lifetime.aborted) keep.current = location;
     },
   });
 }
 
 /** A slab: selects it and opens its detail. */
 export async function selectGift(page: GiftPage, i: number): Promise<void> {
-  const detail = await underLoading({ what: 'gift detail', refusal: () => sorry(tr('internet_not_connected')) }, async () => {
-    page.selectedIndex.value = i;
-    page.giftId.current = String(page.gifts[i]!.id);
-    await giftDetailModelBloc.giftDetailRequest(page.giftId.current);
-    return giftDetailModelBloc.result;
-  });
+  const detail = await underLoading(
+    page.lifetime,
+    { what: 'gift detail', refusal: () => sorry(tr('internet_not_connected')) },
+    async (signal) => {
+      page.selectedIndex.value = i;
+      page.giftId.current = String(page.gifts[i]!.id);
+      await giftDetailModelBloc.giftDetailRequest(page.giftId.current, signal);
+      return giftDetailModelBloc.result;
+    },
+  );
   if (detail === FAILED) return;
-  if (detail instanceof GiftDetailModel) void openRoute('giftDetail', detail);
+  if (detail instanceof GiftDetailModel) void openRouteDuring(page.lifetime, 'giftDetail', detail);
   else sorry(tr('internet_not_connected'));
 }
 
@@ -99,12 +106,18 @@ export async function verifyGift(
     loadingWidget().close();
     return sorry(tr('please_enter_correct_code'));
   }
-  const done = await underLoading({ what: 'redemption', connection: () => sorry(CONNECT_TO_INTERNET) }, async () => {
-    await verifyGiftBloc.verifyGiftRequest(expected, painterIdOf(page), page.dealerId, page.giftId.current, type);
-    const verified = verifyGiftBloc.result;
-    if (!(verified instanceof VerifyGiftModel) || verified.success !== true) throw new Error('verify was not accepted');
-    await reloadAfterRedemption(page.painter?.data?.primary_number ?? '', page.dealerId);
-  });
+  // The verification belongs to the security dialog: closing it calls the verification off.
+  const lifetime = anySignal([page.lifetime, security.signal]);
+  const done = await underLoading(
+    lifetime,
+    { what: 'redemption', connection: () => sorry(CONNECT_TO_INTERNET) },
+    async (signal) => {
+      await verifyGiftBloc.verifyGiftRequest(expected, painterIdOf(page), page.dealerId, page.giftId.current, type, signal);
+      const verified = verifyGiftBloc.result;
+      if (!(verified instanceof VerifyGiftModel) || verified.success !== true) throw new Error('verify was not accepted');
+      await reloadAfterRedemption(page.painter?.data?.primary_number ?? '', page.dealerId, signal);
+    },
+  );
   if (done === FAILED) return;
   security.close();
   method.close();
@@ -120,16 +133,18 @@ export async function verifyGift(
 /** A redemption method: the connection probed, the request submitted, and the security dialog opened. */
 export async function redeem(page: GiftPage, type: RedemptionType, method: RouteHandle<void>): Promise<void> {
   const { latitude, longitude } = positionToSend(page.location.current, type);
+  const lifetime = anySignal([page.lifetime, method.signal]);
   const answer = await underLoading(
+    lifetime,
     {
       what: 'gift submit',
       refusal: () => sorry(tr('something_went_wrong')),
       connection: () => sorry(CONNECT_TO_INTERNET),
     },
-    async () => {
+    async (signal) => {
       const reach = await connectivity.probe().catch(() => 'failed' as const);
       if (reach !== 'connected') return null;
-      return submitGiftBloc.submitGiftRequest(painterIdOf(page), page.dealerId, page.giftId.current, latitude, longitude);
+      return submitGiftBloc.submitGiftRequest(painterIdOf(page), page.dealerId, page.giftId.current, latitude, longitude, signal);
     },
   );
   if (answer === FAILED) return;
@@ -140,7 +155,8 @@ export async function redeem(page: GiftPage, type: RedemptionType, method: Route
   const security: RouteHandle<void> = navigator.open(
     securityDialogRoute({
       field: page.securityCode,
-      onSubmit: () => unlessRunning(page.verifying, () => verifyGift(page, outcome.code, type, security, method)),
+      onSubmit: () =>
+        page.verifying.run(anySignal([lifetime, security.signal]), () => verifyGift(page, outcome.code, type, security, method)),
     }),
   );
 }

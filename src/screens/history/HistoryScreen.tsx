@@ -6,6 +6,7 @@
 import { useComputed, useSignal, useSignalEffect } from '@preact/signals';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
+import { useLifetime } from '../../shell/lifetime';
 import { navigator } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
@@ -46,7 +47,8 @@ export function HistoryScreen() {
   const shownGift = useComputed(() => filterGifts(gift.value, listed.value, new Date()));
   const counts = useComputed(() => countsFor(listed.value));
 
-  const flow: HistoryPage = { cash, gift, selected };
+  const lifetime = useLifetime();
+  const flow: HistoryPage = { cash, gift, selected, lifetime };
 
   // Only the shown tab's rows are filtered: the other tab's wait until it is shown.
   const cashList = tab.value === 'cash' ? shownCash.value : [];

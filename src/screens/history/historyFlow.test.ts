@@ -60,6 +60,7 @@ beforeEach(async () => {
     cash: signal(cashEntriesOf(cashHistoryBlock.result)),
     gift: signal(giftEntriesOf(pointHistoryBlock.result)),
     selected: signal(0),
+    lifetime: new AbortController().signal,
   };
   flow.server.requests.length = 0;
 });

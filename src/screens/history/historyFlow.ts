@@ -9,7 +9,7 @@ import { PainterDetail } from '../../service/models/painterDetail';
 import type { PointHistory } from '../../service/models/pointHistoryModel';
 import { CacheManager } from '../../session/cacheManager';
 import { showTitledSnackbar } from '../../shell/messages';
-import { openRoute } from '../../shell/routing';
+import { openRouteDuring } from '../../shell/routing';
 import { tr } from '../../shell/translations';
 import { FAILED, underLoading } from '../common/underLoading';
 import { cashEntriesOf, giftEntriesOf, holdsHistories } from './historyData';
@@ -19,6 +19,8 @@ export interface HistoryPage {
   cash: Signal<readonly DealerCashHistory[]>;
   gift: Signal<readonly PointHistory[]>;
   selected: Signal<number>;
+  /** The page's lifetime: leaving the History tab or the main frame calls its flows off. */
+  lifetime: AbortSignal;
 }
 
 /** The dealer id as text, read afresh each time; a missing one reads "null", as the history addresses do. */
@@ -35,10 +37,10 @@ export async function reloadHistories(page: HistoryPage): Promise<void> {
   const shown = { cash: page.cash.peek(), gift: page.gift.peek() };
   page.cash.value = [];
   page.gift.value = [];
-  const reloaded = await underLoading({ what: 'history: reload' }, async () => {
-    await cashHistoryBlock.cashHistoryRequest();
-    await pointHistoryBlock.pointHistoryRequest();
-    await dashBoardBloc.dashboardRequest(dealerIdText());
+  const reloaded = await underLoading(page.lifetime, { what: 'history: reload' }, async (signal) => {
+    await cashHistoryBlock.cashHistoryRequest(signal);
+    await pointHistoryBlock.pointHistoryRequest(signal);
+    await dashBoardBloc.dashboardRequest(dealerIdText(), signal);
     const cashResult = cashHistoryBlock.result;
     const giftResult = pointHistoryBlock.result;
     if (!holdsHistories(cashResult, giftResult)) throw new Error('a history request was refused');
@@ -56,10 +58,11 @@ export async function reloadHistories(page: HistoryPage): Promise<void> {
 /** A gift row: selects it, looks its painter up and opens the detail; a verification there reloads. */
 export async function openGift(page: HistoryPage, entry: PointHistory, index: number): Promise<void> {
   const painter = await underLoading(
+    page.lifetime,
     { what: 'history: painter lookup', refusal: () => showTitledSnackbar(tr('sorry'), tr('something_went_wrong')) },
-    async () => {
+    async (signal) => {
       page.selected.value = index + 1;
-      await painterDetailBloc.painterDetailRequest(entry.painter.primary_number);
+      await painterDetailBloc.painterDetailRequest(entry.painter.primary_number, signal);
       const result = painterDetailBloc.result;
       // A refused lookup leaves no painter to show; the detail page is not opened.
       if (!(result instanceof PainterDetail) || result.data === undefined) throw new Error('the painter lookup was refused');
@@ -67,7 +70,14 @@ export async function openGift(page: HistoryPage, entry: PointHistory, index: nu
     },
   );
   if (painter === FAILED) return;
-  const detail = await openRoute('painterRedemptionDetail', entry.id, entry.dealer_status, String(entry.gift_id));
+  const detail = await openRouteDuring(
+    page.lifetime,
+    'painterRedemptionDetail',
+    entry.id,
+    entry.dealer_status,
+    String(entry.gift_id),
+  );
+  if (detail === null) return;
   const changed = await detail.result;
   if (changed === true) await reloadHistories(page);
 }

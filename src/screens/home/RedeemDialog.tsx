@@ -1,15 +1,18 @@
 import type { Signal } from '@preact/signals';
+import { useMemo } from 'preact/hooks';
+import { Guard, useLifetime } from '../../shell/lifetime';
 import { useRoute, type RouteSpec } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { FlowField, FlowPanel, flowDialogRoute } from '../common/FlowDialog';
 import { replaceRoute } from '../../shell/routing';
-import { unlessRunning } from '../common/oneAtATime';
-import { painterLookupRunning } from '../common/painterLookup';
 import { enterPainterNumber } from './redeemFlow';
 import { EnterForm } from '../../shell/EnterForm';
 
 function RedeemDialog({ number }: { number: Signal<string> }) {
   const self = useRoute<void>();
+  const lifetime = useLifetime();
+  // One look-up at a time: back closes the loading dialog and calls the look-up off with it.
+  const lookingUp = useMemo(() => new Guard(), []);
 
   return (
     <FlowPanel height={300}>
@@ -17,7 +20,7 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
       <button type="button" class="flow-action" onClick={() => void replaceRoute('qrScanner')}>
         {tr('scan_qr')}
       </button>
-      <EnterForm onSubmit={() => void unlessRunning(painterLookupRunning, () => enterPainterNumber(number, self))}>
+      <EnterForm onSubmit={() => void lookingUp.run(lifetime, () => enterPainterNumber(number, self, lifetime))}>
         <FlowField field={number} hint={tr('enter_phone_number')} keyboard="tel" enterKey="go" />
         <button type="submit" class="flow-action">
           {tr('enter')}

@@ -37,7 +37,7 @@ describe('enterPainterNumber', () => {
   ])('when %s: closes the loading dialog, keeps the redeem dialog and tells it', async (_case, arrange, told) => {
     await arrange();
     const number = signal(NUMBER);
-    await enterPainterNumber(number, dialog);
+    await enterPainterNumber(number, dialog, dialog.signal);
     expect(flow.screens.open()).toEqual(['RedeemPointsDialog']);
     expect(flow.screens.told).toEqual([told]);
     expect(number.value).toBe('');
@@ -47,7 +47,7 @@ describe('enterPainterNumber', () => {
     ['', ['Sorry', tr('phone_number_required')], []],
     ['92321', ['Sorry', tr('enter_standard_phone_number')], ['RedeemPointsDialog']],
   ])('sends nothing for %j', async (typed, told, open) => {
-    await enterPainterNumber(signal(typed), dialog);
+    await enterPainterNumber(signal(typed), dialog, dialog.signal);
     expect(flow.server.requests).toEqual([]);
     expect(flow.screens.told).toEqual([told]);
     expect(flow.screens.open()).toEqual(open);

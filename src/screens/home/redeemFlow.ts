@@ -2,14 +2,21 @@
 import type { Signal } from '@preact/signals';
 import { showTitledSnackbar } from '../../shell/messages';
 import { navigator, type RouteHandle } from '../../shell/navigation';
-import { routeTo } from '../../shell/routing';
+import { routeDuring } from '../../shell/routing';
 import { tr } from '../../shell/translations';
 import { findPainter } from '../common/painterLookup';
-import { tellConnectionFailure, underLoading } from '../common/underLoading';
+import { FAILED, tellConnectionFailure, underLoading } from '../common/underLoading';
 import { checkPhoneEntry } from './homeFigures';
 
-/** `number` is the home screen's field; `dialog` the redeem dialog it was typed in. */
-export async function enterPainterNumber(number: Signal<string>, dialog: RouteHandle<void>): Promise<void> {
+/**
+ * `number` is the home screen's field; `dialog` the redeem dialog it was typed in, and `lifetime`
+ * the dialog's: once it is closed, the look-up is called off and nothing opens.
+ */
+export async function enterPainterNumber(
+  number: Signal<string>,
+  dialog: RouteHandle<void>,
+  lifetime: AbortSignal,
+): Promise<void> {
   const text = number.value;
   const verdict = checkPhoneEntry(text);
   if (verdict === 'empty') {
@@ -22,12 +29,12 @@ export async function enterPainterNumber(number: Signal<string>, dialog: RouteHa
     return;
   }
   number.value = '';
-  const outcome = await underLoading({ what: 'painter lookup' }, () => findPainter(text));
+  const outcome = await underLoading(lifetime, { what: 'painter lookup' }, (signal) => findPainter(text, signal));
+  if (outcome === FAILED) return;
   if (outcome === 'found') {
     // The details page takes the dialog's place, so going back from it lands on home.
-    const details = await routeTo('painterCashDetails');
-    if (dialog.isOpen && navigator.topmost()?.handle === dialog) navigator.replace(details);
-    else navigator.open(details);
+    const details = await routeDuring(lifetime, 'painterCashDetails');
+    if (details && navigator.topmost()?.handle === dialog) navigator.replace(details);
   } else if (outcome === 'offline') {
     tellConnectionFailure();
   } else if (outcome !== 'different') {

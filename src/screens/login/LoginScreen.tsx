@@ -7,12 +7,13 @@ import { useSignal } from '@preact/signals';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { LoginBloc } from '../../service/holders';
 import { Utils } from '../../shell/messages';
+import { useLifetime } from '../../shell/lifetime';
 import { page } from '../../shell/navigation';
 import { adoptPrebuilt } from '../../shell/prebuilt';
 import { SwitchScreen } from './SwitchScreen';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { openRoute } from '../../shell/routing';
+import { openRouteDuring } from '../../shell/routing';
 import { FAILED, underLoading } from '../common/underLoading';
 import { loginToastText } from './loginDecision';
 import './login.css';
@@ -21,6 +22,7 @@ export function LoginScreen() {
   const number = useSignal('');
   const loginBloc = useMemo(() => new LoginBloc(), []);
   const root = useRef<HTMLElement>(null);
+  const lifetime = useLifetime();
 
   // The start-up script may have shown this screen's built markup already; take over from it
   // before this first frame, so the dealer sees no change.
@@ -47,12 +49,13 @@ export function LoginScreen() {
     }
     const trimmed = typed.trim();
     const sent = await underLoading(
+      lifetime,
       { what: 'login request', refusal: () => void new Utils().showToast(tr('something_went_wrong')) },
-      () => loginBloc.loginRequest(trimmed),
+      (signal) => loginBloc.loginRequest(trimmed, signal),
     );
     if (sent === FAILED) return;
     const result = loginBloc.result;
-    if (result?.success === true) void openRoute('mobileVerification', trimmed);
+    if (result?.success === true) void openRouteDuring(lifetime, 'mobileVerification', trimmed);
     else void new Utils().showToast(loginToastText(result?.message));
   }
 

@@ -2,12 +2,14 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Repository } from '../../service/repository';
 import type { MyNotification } from '../../service/models/myNotification';
+import { useLifetime } from '../../shell/lifetime';
 import { page, useRoute } from '../../shell/navigation';
 import { ScreenBanner } from '../../shell/ScreenBanner';
 import { tr } from '../../shell/translations';
 import { ListCard } from '../common/ListCard';
 import { LogoBar } from '../common/LogoBar';
 import { Spinner } from '../common/Spinner';
+import { tellConnectionFailure } from '../common/underLoading';
 import { NotificationsFeed } from './notificationsFeed';
 import { timeLine } from './timeLine';
 import './notifications.css';
@@ -24,10 +26,11 @@ function Entry({ record }: { record: MyNotification }) {
 
 export function Notifications() {
   const route = useRoute();
+  const lifetime = useLifetime();
   // Page 1 is asked for as the feed is made, so the first frame already shows its progress
   // indicator rather than the empty-list text.
   const [feed] = useState(() => {
-    const made = new NotificationsFeed(new Repository());
+    const made = new NotificationsFeed(new Repository(), { lifetime, onConnectionFailure: tellConnectionFailure });
     void made.loadPage();
     return made;
   });
@@ -79,6 +82,8 @@ export function Notifications() {
                 </div>
               )}
             </>
+          ) : feed.offline.value ? (
+            <p class="notifications-empty">{tr('internet_not_connected')}</p>
           ) : (
             <p class="notifications-empty">No Notifications found</p>
           )}

@@ -32,7 +32,7 @@ describe('the notifications feed', () => {
       1: [note(3, '2024-01-03T00:00:00Z'), note(1, '2024-01-01T00:00:00Z')],
       2: [note(2, '2024-01-02T00:00:00Z'), note(4, '2025-01-01T00:00:00Z')],
     });
-    const feed = new NotificationsFeed(source);
+    const feed = new NotificationsFeed(source, { lifetime: new AbortController().signal, onConnectionFailure: () => undefined });
     const first = feed.loadPage();
     expect(feed.firstPageLoading.value).toBe(true);
     source.release(1);
@@ -58,7 +58,7 @@ describe('the notifications feed', () => {
       2: [note(2, '2024-01-02T00:00:00Z')],
       3: [note(2, '2024-01-02T00:00:00Z')],
     });
-    const feed = new NotificationsFeed(source);
+    const feed = new NotificationsFeed(source, { lifetime: new AbortController().signal, onConnectionFailure: () => undefined });
     const loads = [feed.loadPage(), feed.loadPage(), feed.loadPage()];
     source.release(3);
     await loads[2];
@@ -74,7 +74,7 @@ describe('the notifications feed', () => {
   it('ends the loading state and the paging when a request fails, keeping what is shown', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const source = pages({ 1: [note(1, '2024-01-01T00:00:00Z')], 2: new TypeError('Failed to fetch') });
-    const feed = new NotificationsFeed(source);
+    const feed = new NotificationsFeed(source, { lifetime: new AbortController().signal, onConnectionFailure: () => undefined });
     const first = feed.loadPage();
     source.release(1);
     await first;

@@ -8,6 +8,7 @@ import { profileBloc, updateProfileBloc } from '../../service/holders';
 import { Profile } from '../../service/models/profile';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { showTitledSnackbar } from '../../shell/messages';
+import { useLifetime } from '../../shell/lifetime';
 import { tr } from '../../shell/translations';
 import { dayMonthYear, groupCnic, groupPhone, textOrDash } from '../common/displayFormats';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
@@ -40,6 +41,7 @@ export function ProfileScreen() {
   const [profile] = useState(() => (profileBloc.result instanceof Profile ? profileBloc.result : undefined));
   const dealer = profile?.data?.[0];
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const lifetime = useLifetime();
 
   async function changePicture() {
     let picked;
@@ -51,6 +53,8 @@ export function ProfileScreen() {
       return;
     }
     if (!picked) return;
+    // The dealer left the page while the picker was open: nothing is shown or sent.
+    if (lifetime.aborted) return gallery.release(picked);
     const before = { flag: profileBloc.imagePicked.peek(), path: profileBloc.pickedImagePath };
     rememberPicked(picked.path, picked.displayUrl);
     profileBloc.pickedImagePath = picked.path;
@@ -63,11 +67,12 @@ export function ProfileScreen() {
       redraw(0);
     };
     const answer = await underLoading(
+      lifetime,
       { what: 'picture upload', refusal: () => showTitledSnackbar(tr('sorry'), tr('something_went_wrong')) },
-      async () => {
+      async (signal) => {
         try {
-          await profileBloc.profileRequest();
-          return await updateProfileBloc.updateProfileRequest(dealer?.primary_number ?? '', picked.path);
+          await profileBloc.profileRequest(signal);
+          return await updateProfileBloc.updateProfileRequest(dealer?.primary_number ?? '', picked.path, signal);
         } catch (error) {
           putBack();
           throw error;

@@ -4,10 +4,10 @@ import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { showTitledSnackbar, Utils } from '../../shell/messages';
 import { navigator, page, useRoute } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
-import { routeTo } from '../../shell/routing';
-import { unlessRunning } from '../common/oneAtATime';
-import { findPainter, painterLookupRunning } from '../common/painterLookup';
-import { tellConnectionFailure, underLoading } from '../common/underLoading';
+import { routeDuring } from '../../shell/routing';
+import { anySignal } from '../../platform/signals';
+import { findPainter } from '../common/painterLookup';
+import { FAILED, tellConnectionFailure, underLoading } from '../common/underLoading';
 import './qrScanner.css';
 
 export function QrScanner() {
@@ -19,23 +19,30 @@ export function QrScanner() {
 
   useEffect(() => {
     if (!onTop) return;
-    let left = false;
+    // The camera's time on top: it ends when the scanner leaves or another page covers it, and the
+    // look-up a code started ends with it.
+    const onTopTime = new AbortController();
+    const lifetime = anySignal([self.signal, onTopTime.signal]);
     let controller: ScannerController | null = null;
     // Once a code starts a look-up no other code is taken: codes the camera delivers before the
     // pause takes effect would otherwise start a second look-up.
     let lookingUp = false;
 
     const onCode = async (text: string) => {
-      if (lookingUp || left) return;
+      if (lookingUp || lifetime.aborted) return;
       lookingUp = true;
       controller?.pause();
-      const outcome = await underLoading({ what: 'painter lookup' }, () => findPainter(text));
-      // Another screen came on top meanwhile: the answer must not open a page over it.
-      if (left) return;
+      const outcome = await underLoading(lifetime, { what: 'painter lookup' }, (signal) => findPainter(text, signal));
+      if (outcome === FAILED) {
+        // Called off: the dealer backed out of the loading dialog, so the camera reads again.
+        if (lifetime.aborted) return;
+        lookingUp = false;
+        controller?.resume();
+        return;
+      }
       if (outcome === 'found') {
-        const details = await routeTo('painterCashDetails');
-        if (navigator.topmost()?.handle === self) navigator.replace(details);
-        else if (self.isOpen) navigator.open(details);
+        const details = await routeDuring(lifetime, 'painterCashDetails');
+        if (details && navigator.topmost()?.handle === self) navigator.replace(details);
         return;
       }
       // Another painter's number closes the scanner itself; other failures leave it open and paused.
@@ -48,21 +55,21 @@ export function QrScanner() {
     if (element) {
       scanner
         .start(element, {
-          onCode: (text) => void unlessRunning(painterLookupRunning, () => onCode(text)),
+          onCode: (text) => void onCode(text),
           onPermission: (granted) => {
             if (!granted) Utils.createSnackBar('no Permission', 4000);
           },
         })
         .then(
           (started) => {
-            if (left) void started.release();
+            if (lifetime.aborted) void started.release();
             else controller = started;
           },
           (error: unknown) => console.warn('scanner did not start:', error instanceof Error ? error.message : String(error)),
         );
     }
     return () => {
-      left = true;
+      onTopTime.abort();
       void controller?.release();
     };
   }, [self, onTop]);

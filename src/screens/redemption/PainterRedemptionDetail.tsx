@@ -4,13 +4,14 @@
  * with the security code, a gallery photo and the device position. Closes with true only after a
  * successful verification, which is when the history reloads.
  */
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { CacheManager } from '../../session/cacheManager';
 import { painterDetailBloc } from '../../service/holders';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
-import { navigator, page, useRoute, type RouteSpec } from '../../shell/navigation';
+import { Guard, useLifetime } from '../../shell/lifetime';
+import { navigator, page, useRoute, useRouteEntry, type RouteSpec } from '../../shell/navigation';
 import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/displayFormats';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
@@ -30,21 +31,24 @@ export interface PainterRedemptionDetailProps {
 
 export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRedemptionDetailProps) {
   const route = useRoute<boolean>();
+  const entry = useRouteEntry();
   const [painter] = useState(() => {
     openRun();
+    // Nothing shows the photo once the page is closed: it is let go as the page leaves the stack,
+    // not once its slide-out has ended.
+    entry.onDispose(closeRun);
     void readLocation(askForLocation);
     const result = painterDetailBloc.result;
     return result instanceof PainterDetail ? result.data : undefined;
   });
-  // Nothing shows the photo once the page is gone.
-  useEffect(() => closeRun, []);
-  const verifying = useRef(false);
+  const lifetime = useLifetime();
+  const verifying = useMemo(() => new Guard(), []);
 
   const painterId = painter?.id === undefined ? '' : String(painter.id);
   const dealerId = CacheManager.getId() ?? 'null';
   const address = painter?.address ? painter.address : ABSENT;
 
-  const on: RedemptionOnPage = { requestId, painterId, dealerId, giftId, page: route, verifying };
+  const on: RedemptionOnPage = { requestId, painterId, dealerId, giftId, page: route, lifetime, verifying };
 
   let section: JSX.Element | null = null;
   if (status === 'Open') {
@@ -67,8 +71,8 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
             onClick={() =>
               navigator.open(
                 photoSourceDialogRoute(
-                  () => void pickPhoto(true),
-                  () => void pickPhoto(false),
+                  () => void pickPhoto(true, lifetime),
+                  () => void pickPhoto(false, lifetime),
                 ),
               )
             }

@@ -1,6 +1,7 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
+import { Guard } from '../../shell/lifetime';
 import { navigator, page, type RouteHandle } from '../../shell/navigation';
 import { unreachableRoot, jsonAnswer as json } from '../../../test/recordingServer';
 import { flowHarness } from '../../../test/screenFlow';
@@ -12,13 +13,15 @@ let on: RedemptionOnPage;
 
 beforeEach(async () => {
   otpController.value = '';
+  const detail = navigator.open(page<boolean>('Detail', () => <p />));
   on = {
     requestId: 12,
     painterId: '4',
     dealerId: '1',
     giftId: '3',
-    page: navigator.open(page<boolean>('Detail', () => <p />)),
-    verifying: { current: false },
+    page: detail,
+    lifetime: detail.signal,
+    verifying: new Guard(),
   };
 });
 

@@ -6,10 +6,11 @@ import { gallery } from '../../platform/gallery';
 import { closeGiftBloc, verifyGiftBloc } from '../../service/holders';
 import { CloseGiftModel } from '../../service/models/closeGiftModel';
 import { showTitledSnackbar } from '../../shell/messages';
+import { anySignal } from '../../platform/signals';
+import type { Guard } from '../../shell/lifetime';
 import { navigator, type RouteHandle } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { securityDialogRoute } from '../common/securityDialog';
-import { unlessRunning, type RunningFlag } from '../common/oneAtATime';
 import { FAILED, logFailure, tellSomethingWrong, underLoading } from '../common/underLoading';
 import { permissionDialogRoute } from './permissionDialog';
 import { locationState, otpController, pickedPhoto, resubmitPosition, securityCode } from './redemptionPageState';
@@ -24,18 +25,22 @@ export interface RedemptionOnPage {
   dealerId: string;
   giftId: string;
   page: RouteHandle<boolean>;
-  /** Back closes the loading dialog, not the verification under it; a second Submit waits for it. */
-  verifying: RunningFlag;
+  /** The page's lifetime: every step of its flows ends with it. */
+  lifetime: AbortSignal;
+  /** One verification at a time; a second Submit while one runs is ignored. */
+  verifying: Guard;
 }
 
 export function askForLocation(): Promise<boolean> {
   return navigator.open(permissionDialogRoute()).result.then((ok) => ok === true);
 }
 
-/** The delivery photo, from the camera or the gallery, within the same limits. */
-export async function pickPhoto(fromCamera: boolean): Promise<void> {
+/** The delivery photo, from the camera or the gallery, within the same limits; kept only while the page is open. */
+export async function pickPhoto(fromCamera: boolean, lifetime: AbortSignal): Promise<void> {
   try {
-    pickedPhoto.value = await (fromCamera ? gallery.takePhoto(DELIVERY_PHOTO) : gallery.pickImage(DELIVERY_PHOTO));
+    const picked = await (fromCamera ? gallery.takePhoto(DELIVERY_PHOTO) : gallery.pickImage(DELIVERY_PHOTO));
+    if (picked !== null && lifetime.aborted) gallery.release(picked);
+    else if (!lifetime.aborted) pickedPhoto.value = picked;
   } catch (error) {
     logFailure(fromCamera ? 'redemption: taking the photo' : 'redemption: picking the photo', error);
   }
@@ -47,8 +52,10 @@ export async function submitCode(on: RedemptionOnPage, dialog: RouteHandle<void>
     showTitledSnackbar(tr('sorry'), tr('please_enter_correct_code'));
     return;
   }
-  const answer = await underLoading({ what: 'redemption: verification' }, () =>
-    verifyGiftBloc.verifySubmittedGiftRequest(otpController.value, on.painterId, on.dealerId, on.giftId),
+  // The code belongs to the security dialog: closing it calls the verification off.
+  const lifetime = anySignal([on.lifetime, dialog.signal]);
+  const answer = await underLoading(lifetime, { what: 'redemption: verification' }, (signal) =>
+    verifyGiftBloc.verifySubmittedGiftRequest(otpController.value, on.painterId, on.dealerId, on.giftId, signal),
   );
   if (answer === FAILED) return;
   if (answer.success === true) {
@@ -65,8 +72,8 @@ export async function submitCode(on: RedemptionOnPage, dialog: RouteHandle<void>
 /** "Verify Otp": re-submits the request, then asks for the code the painter received. */
 export async function verifyOtp(on: RedemptionOnPage): Promise<void> {
   const { latitude, longitude } = resubmitPosition();
-  const answer = await underLoading({ what: 'redemption: re-submission' }, () =>
-    closeGiftBloc.verifyGiftOtpRequest(on.requestId, on.painterId, on.dealerId, on.giftId, latitude, longitude),
+  const answer = await underLoading(on.lifetime, { what: 'redemption: re-submission' }, (signal) =>
+    closeGiftBloc.verifyGiftOtpRequest(on.requestId, on.painterId, on.dealerId, on.giftId, latitude, longitude, signal),
   );
   if (answer === FAILED) return;
   if (answer.success !== true) {
@@ -74,7 +81,10 @@ export async function verifyOtp(on: RedemptionOnPage): Promise<void> {
     return;
   }
   const dialog: RouteHandle<void> = navigator.open(
-    securityDialogRoute({ field: otpController, onSubmit: () => unlessRunning(on.verifying, () => submitCode(on, dialog)) }),
+    securityDialogRoute({
+      field: otpController,
+      onSubmit: () => on.verifying.run(anySignal([on.lifetime, dialog.signal]), () => submitCode(on, dialog)),
+    }),
   );
   showTitledSnackbar(tr('congratulations'), typeof answer.message === 'string' ? answer.message : '');
 }
@@ -88,7 +98,7 @@ export async function closeGift(on: RedemptionOnPage): Promise<void> {
     tellSomethingWrong();
     return;
   }
-  const sent = await underLoading({ what: 'redemption: closing the gift' }, () =>
+  const sent = await underLoading(on.lifetime, { what: 'redemption: closing the gift' }, (signal) =>
     closeGiftBloc.closeGiftRequest(
       securityCode.value,
       on.painterId,
@@ -97,6 +107,7 @@ export async function closeGift(on: RedemptionOnPage): Promise<void> {
       String(on.requestId),
       position.latitude,
       position.longitude,
+      signal,
     ),
   );
   if (sent === FAILED) return;

@@ -1,7 +1,7 @@
 /** The settings screen: theme, language, the two information pages and logout. */
 import { logOut } from '../../flows/sessionFlows';
 import { settings } from '../../config/settings';
-import { Utils } from '../../shell/messages';
+import { clearMessages, Utils } from '../../shell/messages';
 import { navService, page, useRoute } from '../../shell/navigation';
 import { usePageScoped } from '../../shell/registry';
 import { ScreenBanner } from '../../shell/ScreenBanner';
@@ -24,6 +24,7 @@ export function Settings() {
   function logout() {
     void logOut();
     forgetPickedPicture();
+    clearMessages();
     Utils.createSnackBar('Logout');
     void routeTo('login').then((login) => navService.reset(login));
   }

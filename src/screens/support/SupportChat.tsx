@@ -6,13 +6,14 @@ import { SupportModel } from '../../service/models/supportModel';
 import { CacheManager } from '../../session/cacheManager';
 import { GeneralButton } from '../../shell/GeneralButton';
 import { showTitledSnackbar } from '../../shell/messages';
+import { useLifetime } from '../../shell/lifetime';
 import { navigator, page, useRoute } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
 import { LogoBar } from '../common/LogoBar';
 import { FAILED, logFailure, underLoading } from '../common/underLoading';
 import { NoteField } from './NoteField';
-import { routeTo } from '../../shell/routing';
+import { routeDuring } from '../../shell/routing';
 import './support.css';
 
 function dropFocus(): void {
@@ -21,6 +22,7 @@ function dropFocus(): void {
 
 export function SupportChat() {
   const route = useRoute();
+  const lifetime = useLifetime();
   const note = useSignal('');
   // The id as it was when the screen was made; "null" when none is stored.
   const dealerId = useMemo(() => String(CacheManager.getId() ?? null), []);
@@ -36,12 +38,13 @@ export function SupportChat() {
     }
     let sent = false;
     const noteNotSent = () => showTitledSnackbar(tr('sorry'), tr('note_not_sent'));
-    const told = await underLoading({ what: 'support note', refusal: noteNotSent }, async () => {
-      await supportModelBlock.submitSupportRequest(text, dealerId);
+    const told = await underLoading(lifetime, { what: 'support note', refusal: noteNotSent }, async (signal) => {
+      await supportModelBlock.submitSupportRequest(text, dealerId, signal);
       sent = true;
       try {
-        await supportHistoryBlock.submitSupportHistoryRequest();
+        await supportHistoryBlock.submitSupportHistoryRequest(signal);
       } catch (error) {
+        if (signal.aborted) throw error;
         // The note is filed; only the list of notes is behind.
         logFailure('support history request', error);
       }
@@ -59,12 +62,13 @@ export function SupportChat() {
   async function openHistory() {
     dropFocus();
     await underLoading(
+      lifetime,
       { what: 'support history request', refusal: () => showTitledSnackbar(tr('sorry'), tr('something_went_wrong')) },
-      async (loading) => {
-        await supportHistoryBlock.submitSupportHistoryRequest();
+      async (signal, loading) => {
+        await supportHistoryBlock.submitSupportHistoryRequest(signal);
         // The dialog, still on top, gives way to the history; if the dealer closed it meanwhile, stay here.
-        const history = await routeTo('supportHistory');
-        if (loading.isOpen) navigator.replace(history);
+        const history = await routeDuring(signal, 'supportHistory');
+        if (history && navigator.topmost()?.handle === loading) navigator.replace(history);
       },
     );
   }

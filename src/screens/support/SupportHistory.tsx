@@ -1,9 +1,11 @@
 /** The dealer's support tickets, newest first, from the screen's own history request. */
 import { useSignal } from '@preact/signals';
 import { useEffect } from 'preact/hooks';
+import { isConnectionFailure } from '../../service/errors';
 import { supportHistoryBlock } from '../../service/holders';
 import { ErrorModel } from '../../service/models/errorModel';
 import { SupportHistoryModel, type Data } from '../../service/models/supportHistoryModel';
+import { useLifetime } from '../../shell/lifetime';
 import { page, useRoute } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { ListCard } from '../common/ListCard';
@@ -14,12 +16,12 @@ import './support.css';
 
 type HistoryState = { kind: 'loading' } | { kind: 'tickets'; tickets: Data[] } | { kind: 'failed'; message: string };
 
-async function loadHistory(): Promise<HistoryState> {
+async function loadHistory(signal: AbortSignal): Promise<HistoryState> {
   try {
-    await supportHistoryBlock.submitSupportHistoryRequest();
+    await supportHistoryBlock.submitSupportHistoryRequest(signal);
   } catch (error) {
     console.log('support history request failed: ' + (error instanceof Error ? error.name : 'error'));
-    return { kind: 'failed', message: tr('something_went_wrong') };
+    return { kind: 'failed', message: tr(isConnectionFailure(error) ? 'internet_not_connected' : 'something_went_wrong') };
   }
   const result = supportHistoryBlock.result;
   if (result instanceof SupportHistoryModel) return { kind: 'tickets', tickets: newestFirst(result.data ?? []) };
@@ -46,16 +48,13 @@ function Ticket({ ticket }: { ticket: Data }) {
 export function SupportHistory() {
   const route = useRoute();
   const state = useSignal<HistoryState>({ kind: 'loading' });
+  const lifetime = useLifetime();
 
   useEffect(() => {
-    let live = true;
-    void loadHistory().then((next) => {
-      if (live) state.value = next;
+    void loadHistory(lifetime).then((next) => {
+      if (!lifetime.aborted) state.value = next;
     });
-    return () => {
-      live = false;
-    };
-  }, [state]);
+  }, [state, lifetime]);
 
   const s = state.value;
   return (

@@ -7,12 +7,12 @@ import { useSignal } from '@preact/signals';
 import { startSession } from '../../flows/sessionFlows';
 import { bloc, LoginBloc } from '../../service/holders';
 import { OtpModel } from '../../service/models/otpModel';
-import { routeTo } from '../../shell/routing';
+import { routeDuring } from '../../shell/routing';
 import { showTitledSnackbar, Utils } from '../../shell/messages';
+import { Guard, useLifetime } from '../../shell/lifetime';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { unlessRunning } from '../common/oneAtATime';
 import { underLoading } from '../common/underLoading';
 import { CodeBoxes } from './CodeBoxes';
 import { EnterForm } from '../../shell/EnterForm';
@@ -29,8 +29,9 @@ export function MobileVerification({ number }: { number: string }) {
   const countdown = useRef<Countdown | null>(null);
   if (!countdown.current) countdown.current = new Countdown(() => redraw(0));
   const loginBloc = useMemo(() => new LoginBloc(), []);
-  // Back closes the loading dialog, not the verification under it; a second Verify waits for it.
-  const verifying = useRef(false);
+  const lifetime = useLifetime();
+  // One code check at a time; backing out of the loading dialog calls it off and frees the guard.
+  const verifying = useMemo(() => new Guard(), []);
 
   // Started with the screen, not a frame later.
   useLayoutEffect(() => {
@@ -45,7 +46,7 @@ export function MobileVerification({ number }: { number: string }) {
     if (countdown.current!.secondsLeft > 0) return;
     countdown.current!.start();
     // The new code reaches the dealer outside the app; nothing is shown about this request.
-    loginBloc.loginRequest(number.trim()).catch((error: unknown) => console.log('resend failed: ' + describe(error)));
+    loginBloc.loginRequest(number.trim(), lifetime).catch((error: unknown) => console.log('resend failed: ' + describe(error)));
   }
 
   async function verify() {
@@ -57,18 +58,20 @@ export function MobileVerification({ number }: { number: string }) {
     // A code request that fails is told under "Sorry", a failure of the sign-in load after it under "error".
     let stage: 'code' | 'load' = 'code';
     const matched = await underLoading(
+      lifetime,
       {
         what: 'sign-in',
         refusal: () => showTitledSnackbar(tr(stage === 'code' ? 'sorry' : 'error'), tr('something_went_wrong')),
       },
-      async () => {
-        await bloc.otpVerifyRequest(number, entered);
+      async (signal) => {
+        await bloc.otpVerifyRequest(number, entered, signal);
         const result = bloc.result;
         if (!(result instanceof OtpModel) || result.success !== true) return false;
         stage = 'load';
-        await startSession(result);
+        await startSession(result, signal);
         // The reset takes the loading dialog away with the screens under it.
-        navigator.reset(await routeTo('mainFrame'));
+        const frame = await routeDuring(signal, 'mainFrame');
+        if (frame) navigator.reset(frame);
         return true;
       },
     );
@@ -80,7 +83,7 @@ export function MobileVerification({ number }: { number: string }) {
       <div class="verification-column">
         <AssetImage src="images/otpicon.png" alt="Verification" class="verification-icon" />
         <p class="verification-instruction">{tr('enter_verification_code')}</p>
-        <EnterForm onSubmit={() => void unlessRunning(verifying, verify)}>
+        <EnterForm onSubmit={() => void verifying.run(lifetime, verify)}>
           <CodeBoxes value={code.value} onChange={(v) => (code.value = v)} label="Verification code" />
           <button type="submit" class="verification-verify">
             {tr('verify')}

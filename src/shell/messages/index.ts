@@ -1,5 +1,5 @@
 export { loadingWidget, loadingDialogRoute, LoadingDialog, LOADING_IMAGE } from './LoadingDialog';
 export { showTitledSnackbar, isTitledSnackbarShowing, closeTitledSnackbar, titledSnackbarQueue } from './titledSnackbarQueue';
-export { messageBarQueue, toastQueue } from './queues';
+export { clearMessages, messageBarQueue, toastQueue } from './queues';
 export { Utils, TOAST_GUARD_MS } from './utils';
 export { MessageHosts } from './MessageHosts';

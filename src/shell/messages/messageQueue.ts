@@ -50,7 +50,7 @@ export class MessageQueue<T> {
     this.leave(s);
   }
 
-  /** Drops everything at once; for tests. */
+  /** Drops everything at once, the notice showing included. */
   clear(): void {
     clearTimeout(this.timer);
     this.waiting.length = 0;
