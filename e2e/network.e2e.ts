@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { expectNoLoadingDialog, LOADING } from './accountSteps';
+import { askForCode, expectNoLoadingDialog, LOADING, recordBodies } from './accountSteps';
 import { KEYS, readStorage } from './helpers/session';
 import { expect, test } from './helpers/networkBuild';
 import { VIEWPORT } from './fixtures';
@@ -110,6 +110,36 @@ test.describe('an ended session', () => {
       [KEYS.number]: null,
       [KEYS.isLogin]: 'false',
     });
+  });
+
+  test('a dealer signed in again in the same run looks painters up as before', async ({ app, service, signIn }) => {
+    await signIn(app);
+    await expect(dealerName(app)).toBeVisible();
+    await service.request('POST', '/dev/sessions/end', { number: DEMO.dealer.number });
+    await lookUp(app, aslam.number);
+    await expect(notice(app, 'Session ended', 'Please sign in again')).toBeVisible();
+    await askForCode(app, DEMO.dealer.number);
+    await app.getByRole('textbox', { name: 'Verification code' }).fill(await service.lastCode(DEMO.dealer.number));
+    await app.getByRole('button', { name: 'Verify' }).click();
+    await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    const lookups = recordBodies(app, service.url, '/api/dealer/painter-detail');
+    await lookUp(app, aslam.number);
+    await expect(app.getByRole('main', { name: 'Painter details' }).getByText(aslam.name)).toBeVisible();
+    expect(lookups).toEqual([{ primary_number: aslam.number }]);
+  });
+
+  test('the login after an ended session carries nothing the old session was saying', async ({ app, service, signIn }) => {
+    await signIn(app);
+    // The greeting's message bar is still up when the service ends the session.
+    const greeting = app.getByRole('status').filter({ hasText: DEMO.dealer.name });
+    await expect(greeting).toBeVisible();
+    await service.request('POST', '/dev/sessions/end', { number: DEMO.dealer.number });
+    await app.getByRole('tab', { name: 'History', exact: true }).click();
+    await app.getByRole('button', { name: 'Refresh' }).click();
+    await expect(phoneField(app)).toBeVisible();
+    await expect(notice(app, 'Session ended', 'Please sign in again')).toBeVisible();
+    await expect(greeting).toHaveCount(0);
+    await expect(app.getByRole('status')).toHaveCount(1);
   });
 
   test('at a signed-in start: the login with the message, and the next start goes straight to the login', async ({

@@ -146,6 +146,15 @@ test.describe('notifications', () => {
     await expect(app.getByRole('progressbar')).toHaveCount(0);
   });
 
+  test('without a connection it says so, not that there are no notifications', async ({ app, signIn, service }) => {
+    await service.fault({ route: 'notifications', mode: 'drop', times: 0 });
+    await openNotifications(app, signIn);
+    await expect(app.getByRole('status').filter({ hasText: 'Sorry' }).filter({ hasText: 'internet not connected' })).toBeVisible();
+    await expect(card(app)).toContainText('internet not connected');
+    await expect(card(app)).not.toContainText('No Notifications found');
+    await expect(app.getByRole('progressbar')).toHaveCount(0);
+  });
+
   for (const theme of ['light', 'dark'] as const) {
     test(`the list in the ${theme} theme`, async ({ app, signIn }) => {
       await openNotifications(app, signIn, DEMO.dealer.number, theme === 'dark' ? 'dark' : undefined);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNetwork } from '../platform/network';
-import { offerStartAgain, startAgain, startAgainWhenOnline } from './startAgain';
+import { offerStartAgain, startAgain, startAgainWhenOnline, type StartTrigger } from './startAgain';
 
 /** A device whose connection the test switches. */
 function switchableNetwork() {
@@ -16,7 +16,10 @@ function switchableNetwork() {
 }
 
 let stop: (() => void) | undefined;
-afterEach(() => stop?.());
+afterEach(() => {
+  stop?.();
+  vi.useRealTimers();
+});
 
 describe('starting again', () => {
   it('runs the kept start when the device comes online, not when it goes offline', async () => {
@@ -42,5 +45,41 @@ describe('starting again', () => {
     finish();
     await first;
     expect(start).toHaveBeenCalledOnce();
+  });
+
+  it('tries again on its own after 2, 5 and 10 seconds, then every 30, quietly, until a start gets through', async () => {
+    vi.useFakeTimers();
+    switchableNetwork();
+    stop = startAgainWhenOnline();
+    const tries: Array<[number, StartTrigger]> = [];
+    const began = Date.now();
+    let reachable = false;
+    const start = async (trigger: StartTrigger) => {
+      tries.push([Date.now() - began, trigger]);
+      if (!reachable) offerStartAgain(start);
+    };
+    offerStartAgain(start);
+    await vi.advanceTimersByTimeAsync(47_000);
+    expect(tries).toEqual([
+      [2000, 'timer'],
+      [7000, 'timer'],
+      [17_000, 'timer'],
+      [47_000, 'timer'],
+    ]);
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(tries.map(([at]) => at)).toEqual([2000, 7000, 17_000, 47_000, 77_000]);
+  });
+
+  it('a Retry tap takes the place of the waiting automatic try', async () => {
+    vi.useFakeTimers();
+    switchableNetwork();
+    stop = startAgainWhenOnline();
+    const start = vi.fn(async () => undefined);
+    offerStartAgain(start);
+    await startAgain('retry');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(start.mock.calls).toEqual([['retry']]);
   });
 });

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ConnectionError } from './errors';
+import { ConnectionError, RequestCancelled } from './errors';
 import { HttpClient } from './http';
 
 let server: Server;
@@ -46,5 +46,24 @@ describe('time limits', () => {
   it('an answer inside the limit is read whole', async () => {
     const answer = await new HttpClient().send({ method: 'GET', url: root + '/late', headers: [], timeoutMs: 2000 });
     expect(new TextDecoder().decode(answer.bytes)).toBe('{"success":true}');
+  });
+});
+
+describe('a request of a flow that ends', () => {
+  it.each([
+    ['while it waits for an answer', '/never'],
+    ['while its body is read', '/headers-then-nothing'],
+  ])('is called off %s: RequestCancelled, never a connection failure', async (_when, path) => {
+    const flow = new AbortController();
+    const sent = new HttpClient().send({ method: 'GET', url: root + path, headers: [], timeoutMs: 5000, signal: flow.signal });
+    setTimeout(() => flow.abort(), 50);
+    await expect(sent).rejects.toBeInstanceOf(RequestCancelled);
+  });
+
+  it('is not sent at all once its flow has ended', async () => {
+    const flow = new AbortController();
+    flow.abort();
+    const sent = new HttpClient().send({ method: 'GET', url: root + '/late', headers: [], signal: flow.signal });
+    await expect(sent).rejects.toBeInstanceOf(RequestCancelled);
   });
 });

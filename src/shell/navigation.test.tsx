@@ -12,6 +12,7 @@ import {
   page,
   resetNavigationForTests,
   useRoute,
+  type RouteHandle,
 } from './navigation';
 import { Navigator } from './Navigator';
 import { registry, usePageScoped } from './registry';
@@ -145,6 +146,30 @@ describe('navigation stack', () => {
     handleSystemBack();
     expect(screens()).toEqual(['Home']);
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a route that back does not close stays through the back action and Escape; its own handle still closes it', () => {
+    navigator.reset(pageOf('Home'));
+    const fixed = navigator.open(dialog('Fixed', () => <div>fixed</div>, { barrierDismissible: false, backCloses: false }));
+    handleSystemBack();
+    handleEscapeKey(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(screens()).toEqual(['Home', 'Fixed']);
+    expect(exitApp).not.toHaveBeenCalled();
+    fixed.close();
+    expect(screens()).toEqual(['Home']);
+  });
+
+  it.each([
+    ['closed by its handle', (r: RouteHandle) => r.close()],
+    ['closed by back', () => navigator.back()],
+    ['replaced', () => void navigator.replace(pageOf('Next'))],
+    ['removed by a reset', () => void navigator.reset(pageOf('Next'))],
+  ])('ends a route’s lifetime the moment it is %s', (_case, leave) => {
+    navigator.reset(pageOf('Home'));
+    const top = navigator.open(pageOf('Top'));
+    expect(top.signal.aborted).toBe(false);
+    leave(top);
+    expect(top.signal.aborted).toBe(true);
   });
 
   it('a barrier tap closes a dismissible dialog only', async () => {

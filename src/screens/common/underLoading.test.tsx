@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectionError, ServiceFormatError } from '../../service/errors';
+import { ConnectionError, RequestCancelled, ServiceFormatError, SessionEndedError } from '../../service/errors';
 import { dialog, navigator } from '../../shell/navigation';
 import { watchScreens } from '../../../test/screenFlow';
 import { FAILED, underLoading } from './underLoading';
@@ -55,5 +55,32 @@ describe('underLoading', () => {
       navigator.replace(dialog('Next', () => <p />));
     });
     expect(screens.open()).toEqual(['Next']);
+  });
+
+  it.each([
+    ['its screen leaves', (screen: AbortController) => screen.abort()],
+    ['the dealer backs out of the dialog', () => navigator.back()],
+  ])('calls the step off when %s: its request sees the end, nothing is told, a late value is dropped', async (_case, leave) => {
+    const screen = new AbortController();
+    navigator.open(dialog('Screen', () => <p />));
+    let seen: AbortSignal | undefined;
+    const value = await underLoading(screen.signal, { what: 'step' }, async (signal) => {
+      seen = signal;
+      leave(screen);
+      return 42;
+    });
+    expect(seen?.aborted).toBe(true);
+    expect(value).toBe(FAILED);
+    expect(screens.open()).toEqual(['Screen']);
+    expect(screens.told).toEqual([]);
+  });
+
+  it.each([
+    ['an ended session', new SessionEndedError()],
+    ['a request called off', new RequestCancelled()],
+  ])('tells nothing of %s', async (_case, error) => {
+    expect(await underLoading(alive, { what: 'step' }, () => Promise.reject(error))).toBe(FAILED);
+    expect(screens.open()).toEqual([]);
+    expect(screens.told).toEqual([]);
   });
 });

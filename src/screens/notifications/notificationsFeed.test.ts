@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Data, MyNotification } from '../../service/models/myNotification';
 import { DateTimeValue } from '../../service/models/dateTime';
+import { ConnectionError } from '../../service/errors';
 import { NotificationsFeed } from './notificationsFeed';
 
 const note = (id: number, createdAt: string) =>
@@ -83,5 +84,31 @@ describe('the notifications feed', () => {
     await second;
     expect(feed.records.value.map((r) => r.id)).toEqual([1]);
     expect([feed.morePagesLoading.value, feed.morePagesAvailable.value]).toEqual([false, false]);
+  });
+
+  it('tells a connection failure as one and keeps what it showed; a screen that left hears nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const source = pages({ 1: [note(1, '2024-01-01T00:00:00Z')], 2: new ConnectionError('no answer') });
+    const told = vi.fn();
+    const feed = new NotificationsFeed(source, { lifetime: new AbortController().signal, onConnectionFailure: told });
+    const first = feed.loadPage();
+    source.release(1);
+    await first;
+    const second = feed.loadPage();
+    source.release(2);
+    await second;
+    expect(told).toHaveBeenCalledOnce();
+    expect(feed.offline.value).toBe(true);
+    expect(feed.records.value.map((r) => r.id)).toEqual([1]);
+
+    const screen = new AbortController();
+    const unreachable = pages({ 1: new ConnectionError('no answer') });
+    const gone = new NotificationsFeed(unreachable, { lifetime: screen.signal, onConnectionFailure: told });
+    const late = gone.loadPage();
+    screen.abort();
+    unreachable.release(1);
+    await late;
+    expect(told).toHaveBeenCalledOnce();
+    expect(gone.offline.value).toBe(false);
   });
 });
