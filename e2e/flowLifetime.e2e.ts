@@ -259,9 +259,10 @@ test.describe('a flow left before its answer', () => {
       await expect(loading(app)).toHaveCount(0);
       await flow.leave(app);
       held.release();
-      await app.waitForTimeout(1000);
-      await expect(flow.outcome(app)).toHaveCount(0);
-      await expect(app.getByRole('status')).toHaveCount(0);
+      // Long enough for a late answer to show, short of a notice's own time: counted at once, not waited for.
+      await app.waitForTimeout(1500);
+      expect(await flow.outcome(app).count()).toBe(0);
+      expect(await app.getByRole('status').count()).toBe(0);
 
       await flow.reach({ app, service });
       await flow.start({ app, service });

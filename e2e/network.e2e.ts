@@ -138,8 +138,9 @@ test.describe('an ended session', () => {
     await app.getByRole('button', { name: 'Refresh' }).click();
     await expect(phoneField(app)).toBeVisible();
     await expect(notice(app, 'Session ended', 'Please sign in again')).toBeVisible();
-    await expect(greeting).toHaveCount(0);
-    await expect(app.getByRole('status')).toHaveCount(1);
+    // At once, not once the greeting's own time is up.
+    expect(await greeting.count()).toBe(0);
+    expect(await app.getByRole('status').count()).toBe(1);
   });
 
   test('at a signed-in start: the login with the message, and the next start goes straight to the login', async ({
