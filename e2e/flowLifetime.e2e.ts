@@ -247,9 +247,13 @@ test.describe('a flow left before its answer', () => {
       await context.setGeolocation({ latitude: 31.5601, longitude: 74.3102 });
       const signingIn = flow.held.endsWith('/login') || flow.held.endsWith('/otp');
       if (signingIn) await openLogin(app);
-      else await signIn(app);
-      // The greeting of a signed-in start has gone, so any notice seen later is the flow's.
-      await expect(app.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+      else {
+        await signIn(app);
+        // The greeting of a signed-in start comes and goes first, so any notice seen later is the flow's.
+        const greeting = app.getByRole('status').filter({ hasText: DEMO.dealer.name });
+        await expect(greeting).toBeVisible();
+        await expect(greeting).toHaveCount(0, { timeout: 10_000 });
+      }
       await flow.reach({ app, service });
       const held = await holdRequests(app, flow.held);
       await flow.start({ app, service });

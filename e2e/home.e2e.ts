@@ -216,7 +216,7 @@ test.describe('redeem dialog', () => {
     expect(asked).toEqual([aslam.number, sajid.number]);
     await expect(details.getByText(aslam.name)).toHaveCount(0);
     await expect(details).toHaveCount(1);
-    expect(await app.getByRole('status').count()).toBe(0);
+    expect(await app.getByRole('status').filter({ hasNotText: DEMO.dealer.name }).count()).toBe(0);
   });
 
   test('a look-up left behind for the History tab opens nothing over it', async ({ app, signIn }) => {
@@ -234,7 +234,7 @@ test.describe('redeem dialog', () => {
     held.release();
     await app.waitForTimeout(1500);
     expect(await app.getByRole('main', { name: 'Painter details' }).count()).toBe(0);
-    expect(await app.getByRole('status').count()).toBe(0);
+    expect(await app.getByRole('status').filter({ hasNotText: DEMO.dealer.name }).count()).toBe(0);
     await expect(app.getByRole('tab', { name: 'History', exact: true })).toHaveAttribute('aria-selected', 'true');
   });
 
