@@ -149,7 +149,9 @@ test.describe('notifications', () => {
   test('without a connection it says so, not that there are no notifications', async ({ app, signIn, service }) => {
     await service.fault({ route: 'notifications', mode: 'drop', times: 0 });
     await openNotifications(app, signIn);
-    await expect(app.getByRole('status').filter({ hasText: 'Sorry' }).filter({ hasText: 'internet not connected' })).toBeVisible();
+    await expect(
+      app.getByRole('status').filter({ hasText: 'Sorry' }).filter({ hasText: 'internet not connected' }),
+    ).toBeVisible();
     await expect(card(app)).toContainText('internet not connected');
     await expect(card(app)).not.toContainText('No Notifications found');
     await expect(app.getByRole('progressbar')).toHaveCount(0);
