@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { askForCode, openLogin } from './accountSteps';
 import { expect, test, type ServiceHandle } from './fixtures';
+import { pickPhoto } from './helpers/deliveryPhoto';
 import { holdRequests } from './helpers/hold';
 import { tapStill } from './helpers/motion';
 
@@ -93,14 +94,6 @@ async function openGiftRow(app: Page, n: number): Promise<void> {
 async function openSupport(app: Page): Promise<void> {
   await app.getByRole('button', { name: 'Support' }).click();
   await expect(app.getByRole('textbox', { name: 'Write a note' })).toBeVisible();
-}
-
-async function pickDeliveryPhoto(app: Page): Promise<void> {
-  await app.getByRole('button', { name: /^(Upload Image|Delivery photo)$/ }).click();
-  const chooser = app.waitForEvent('filechooser');
-  await app.getByRole('button', { name: 'PICK FROM GALLERY' }).click();
-  await (await chooser).setFiles('public/images/user.png');
-  await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
 }
 
 const FLOWS: FlowCase[] = [
@@ -207,7 +200,8 @@ const FLOWS: FlowCase[] = [
     reach: async ({ app, service }) => {
       await openGiftRow(app, GIFT_ROW.openSajid);
       await app.getByRole('textbox', { name: 'Enter the Security Code' }).fill(await service.lastCode(sajid.number, 'delivery'));
-      await pickDeliveryPhoto(app);
+      await pickPhoto(app, 'public/images/user.png');
+      await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
     },
     start: ({ app }) => app.getByRole('button', { name: 'Delivered' }).click(),
     leave: back,

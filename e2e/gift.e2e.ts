@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { CSP_EXPECTED, expect, test, type ServiceHandle } from './fixtures';
+import { CSP_EXPECTED, expect, test, type ServiceHandle, type SignIn } from './fixtures';
 import { holdRequests } from './helpers/hold';
 import { tapStill, untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
@@ -68,6 +68,18 @@ async function confirmWithCode(page: Page, code: () => Promise<string>): Promise
   await field.fill(right);
   await tapStill(securityDialog(page).getByRole('button', { name: 'Submit Request' }));
   await expect(page.getByRole('dialog', { name: 'Congratulations' })).toBeVisible();
+}
+
+/** Signed in, the Wall Clock asked for as a gift for Aslam, and the security code the service sent typed in. */
+async function codeTyped(page: Page, service: ServiceHandle, signIn: SignIn): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await signIn(page);
+  await openGiftPage(page, aslam.number);
+  await selectSlab(page, WALL_CLOCK.gift_point);
+  await submitButton(page).click();
+  await tapStill(methodDialog(page).getByRole('button', { name: 'Submit Request' }));
+  const field = securityDialog(page).getByRole('textbox', { name: 'Enter Security Code' });
+  await field.fill(await service.lastCode(aslam.number, 'security'));
 }
 
 async function newestRequest(service: {
@@ -362,14 +374,7 @@ test.describe('gift request', () => {
   });
 
   test('a verify called off by back sends again on the next Submit: one congratulation', async ({ app, service, signIn }) => {
-    await app.context().grantPermissions(['geolocation']);
-    await signIn(app);
-    await openGiftPage(app, aslam.number);
-    await selectSlab(app, WALL_CLOCK.gift_point);
-    await submitButton(app).click();
-    await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
-    const field = securityDialog(app).getByRole('textbox', { name: 'Enter Security Code' });
-    await field.fill(await service.lastCode(aslam.number, 'security'));
+    await codeTyped(app, service, signIn);
     const held = await holdRequests(app, '**/api/dealer/verify-points-redeem');
     await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
     await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -391,15 +396,7 @@ test.describe('gift request', () => {
     service,
     signIn,
   }) => {
-    await app.context().grantPermissions(['geolocation']);
-    await signIn(app);
-    await openGiftPage(app, aslam.number);
-    await selectSlab(app, WALL_CLOCK.gift_point);
-    await submitButton(app).click();
-    await tapStill(methodDialog(app).getByRole('button', { name: 'Submit Request' }));
-    await securityDialog(app)
-      .getByRole('textbox', { name: 'Enter Security Code' })
-      .fill(await service.lastCode(aslam.number, 'security'));
+    await codeTyped(app, service, signIn);
     await tapStill(securityDialog(app).getByRole('button', { name: 'Submit Request' }));
     const congratulations = app.getByRole('dialog', { name: 'Congratulations' });
     await expect(congratulations).toBeVisible();

@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { DEMO } from '../server/seed';
 import { holdRequests } from './helpers/hold';
 import { expect, test } from './fixtures';
+import { pickPhoto } from './helpers/deliveryPhoto';
 import { untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 
@@ -44,13 +45,6 @@ async function photo(app: Page): Promise<{ name: string; mimeType: string; buffe
     return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
   });
   return { name: 'delivered.png', mimeType: 'image/png', buffer: Buffer.from(bytes) };
-}
-
-async function pickPhoto(app: Page, file: Awaited<ReturnType<typeof photo>> | []): Promise<void> {
-  await app.getByRole('button', { name: /^(Upload Image|Delivery photo)$/ }).click();
-  const chooser = app.waitForEvent('filechooser');
-  await app.getByRole('button', { name: 'PICK FROM GALLERY' }).click();
-  await (await chooser).setFiles(file);
 }
 
 function countRequests(app: Page, path: string): () => number {
