@@ -1,11 +1,14 @@
 /**
- * The app's start, loaded by the start-up script (main.ts) once the probe is on its way: the
- * stores load and the interface is built; push messaging is set up once the first screen over
- * the welcome screen (the login or the main frame) has been painted, since neither needs it.
+ * The app's start, loaded by the start-up script (main.ts) once the probe is on its way: failures
+ * nobody caught get their handling, the stores load and the interface is built; push messaging is
+ * set up once the first screen over the welcome screen (the login or the main frame) has been
+ * painted, since neither needs it.
  */
 import { effect } from '@preact/signals';
 import { render } from 'preact';
+import { installErrorHandling } from './app/errorHandling';
 import { MyApp } from './app/MyApp';
+import { followNewVersions } from './app/newVersion';
 import { installAppRoutes } from './app/routes';
 import { keepFilesForOffline } from './platform/offlineFiles';
 import { initSessionStore } from './session/sessionStore';
@@ -43,13 +46,15 @@ function afterFirstScreen(run: () => void): void {
 }
 
 async function main(): Promise<void> {
+  installErrorHandling();
   installAppRoutes();
   await Promise.all([initSessionStore(), themeService.load()]);
   installBackHandling();
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp />, root);
-  keepFilesForOffline();
+  if (import.meta.env.VITE_E2E_RENDER_FAULT === 'on') void import('./app/renderFault').then((m) => m.installRenderFault());
+  keepFilesForOffline(followNewVersions());
   afterFirstScreen(() => {
     // The login has taken the built markup over by now; any other first screen leaves it unused.
     dropPrebuilt();
