@@ -1,0 +1,23 @@
+/**
+ * Builds of the app beside the run's main builds, for the tests that need other build settings:
+ * each worker slot builds its own the first time a test asks, pointing at that slot's service, in
+ * the run's directory (global teardown removes them).
+ */
+import { join } from 'node:path';
+import { buildApp } from './build';
+import { readRunInfo } from './run';
+
+/** The build settings every extra build shares: the slot's service as root and probe. */
+function slotServiceEnv(parallelIndex: number): Record<string, string> {
+  const port = readRunInfo().servicePorts[parallelIndex];
+  if (port === undefined) throw new Error(`e2e: no service port for worker slot ${parallelIndex}`);
+  const root = `http://127.0.0.1:${port}`;
+  return { VITE_SERVICE_ROOT: root, VITE_PROBE_URL: root };
+}
+
+/** Builds the app for the slot's service with `env` on top into w<slot>-<name>; returns the directory. */
+export async function buildForSlot(parallelIndex: number, name: string, env: Record<string, string>): Promise<string> {
+  const outDir = join(readRunInfo().dir, `w${parallelIndex}-${name}`);
+  await buildApp(outDir, { ...slotServiceEnv(parallelIndex), ...env });
+  return outDir;
+}
