@@ -8,21 +8,15 @@ import { DEMO } from '../server/seed';
 import { WEB_PUSH_TOKEN_KEY } from '../src/platform/push/keys';
 import { test as base, expect } from './fixtures';
 import { readStorage } from './helpers/session';
-import { buildForSlot } from './helpers/slotBuild';
-import { serveDirectory } from './helpers/staticServer';
+import { servedBuild } from './helpers/slotBuild';
 
 const test = base.extend<object, { faultAppUrl: string }>({
   faultAppUrl: [
-    async ({ service }, use, workerInfo) => {
-      const outDir = await buildForSlot(workerInfo.parallelIndex, 'render-fault', {
-        VITE_E2E_RENDER_FAULT: 'on',
-        VITE_ERROR_REPORT_URL: `${service.url}/dev/reports`,
-        VITE_SERVICE_WORKER: 'off',
-      });
-      const server = await serveDirectory(outDir);
-      await use(server.url);
-      await server.close();
-    },
+    servedBuild('render-fault', (service) => ({
+      VITE_E2E_RENDER_FAULT: 'on',
+      VITE_ERROR_REPORT_URL: `${service.url}/dev/reports`,
+      VITE_SERVICE_WORKER: 'off',
+    })),
     { scope: 'worker', timeout: 180_000 },
   ],
   baseURL: async ({ faultAppUrl }, use) => {

@@ -4,24 +4,18 @@
  * the first time a test asks for it, next to the run's other builds (global teardown removes them).
  */
 import { test as base } from '../fixtures';
-import { buildForSlot } from './slotBuild';
-import { serveDirectory } from './staticServer';
+import { servedBuild } from './slotBuild';
 
 /** The time limit of every request in the network build. */
 export const SHORT_TIMEOUT_MS = 2500;
 
 export const test = base.extend<object, { networkAppUrl: string }>({
   networkAppUrl: [
-    async ({}, use, workerInfo) => {
-      const outDir = await buildForSlot(workerInfo.parallelIndex, 'network', {
-        VITE_REQUEST_TIMEOUT_MS: String(SHORT_TIMEOUT_MS),
-        VITE_UPLOAD_TIMEOUT_MS: String(SHORT_TIMEOUT_MS),
-        VITE_SERVICE_WORKER: 'on',
-      });
-      const server = await serveDirectory(outDir);
-      await use(server.url);
-      await server.close();
-    },
+    servedBuild('network', () => ({
+      VITE_REQUEST_TIMEOUT_MS: String(SHORT_TIMEOUT_MS),
+      VITE_UPLOAD_TIMEOUT_MS: String(SHORT_TIMEOUT_MS),
+      VITE_SERVICE_WORKER: 'on',
+    })),
     { scope: 'worker', timeout: 180_000 },
   ],
 

@@ -4,8 +4,11 @@
  * the run's directory (global teardown removes them).
  */
 import { join } from 'node:path';
+import type { WorkerInfo } from '@playwright/test';
 import { buildApp } from './build';
 import { readRunInfo } from './run';
+import type { ServiceHandle } from './service';
+import { serveDirectory } from './staticServer';
 
 /** The build settings every extra build shares: the slot's service as root and probe. */
 function slotServiceEnv(parallelIndex: number): Record<string, string> {
@@ -20,4 +23,16 @@ export async function buildForSlot(parallelIndex: number, name: string, env: Rec
   const outDir = join(readRunInfo().dir, `w${parallelIndex}-${name}`);
   await buildApp(outDir, { ...slotServiceEnv(parallelIndex), ...env });
   return outDir;
+}
+
+/**
+ * A worker fixture: the slot's build with the settings `env` gives for the slot's service, served
+ * on loopback for the worker's life; its value is the build's address.
+ */
+export function servedBuild(name: string, env: (service: ServiceHandle) => Record<string, string>) {
+  return async ({ service }: { service: ServiceHandle }, use: (url: string) => Promise<void>, workerInfo: WorkerInfo) => {
+    const server = await serveDirectory(await buildForSlot(workerInfo.parallelIndex, name, env(service)));
+    await use(server.url);
+    await server.close();
+  };
 }

@@ -4,7 +4,7 @@
  * does nothing but offer it again once the dialog has gone, and it is offered again each time the
  * app comes back to the front until it is taken.
  */
-import { effect } from '@preact/signals';
+import { effect, untracked } from '@preact/signals';
 import type { NewVersion } from '../platform/offlineFiles';
 import { shownLoadingDialogs, titledSnackbarQueue, type TitledNotice } from '../shell/messages';
 import { tr } from '../shell/translations';
@@ -19,11 +19,11 @@ function whenNoLoadingDialog(fn: () => void): void {
     if (done || shownLoadingDialogs().length > 0) return;
     done = true;
     queueMicrotask(() => stop());
-    fn();
+    untracked(fn);
   });
 }
 
-/** Follows the notice through the queue: true until it has shown and gone. */
+/** Calls onGone once the notice has been shown and has left the screen (tapped, swiped or timed out). */
 function whileQueued(notice: TitledNotice, onGone: () => void): void {
   let shown = false;
   const stop = effect(() => {
@@ -31,7 +31,7 @@ function whileQueued(notice: TitledNotice, onGone: () => void): void {
     if (current?.item === notice) shown = true;
     else if (shown) {
       queueMicrotask(() => stop());
-      onGone();
+      untracked(onGone);
     }
   });
 }

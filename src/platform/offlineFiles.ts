@@ -6,7 +6,7 @@
  * A new version installs beside the running one and waits; it takes over when the dealer asks
  * (`NewVersion.take`, which reloads the page) or at the next start once every window has closed.
  */
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { settings } from '../config/settings';
 
 export interface NewVersion {
@@ -19,11 +19,9 @@ export interface NewVersion {
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 const CHECK_AGAIN_MS = 5 * 60 * 1000;
 
-export function keepFilesForOffline(onNewVersion: (version: NewVersion) => void): void {
-  // The development server makes no worker: it serves the sources as they change.
-  if (!import.meta.env.PROD || !settings.serviceWorker || !('serviceWorker' in navigator)) return;
+/** Follows the worker's versions once it is registered. */
+function follow(workbox: Workbox, onNewVersion: (version: NewVersion) => void): void {
   const container = navigator.serviceWorker;
-  const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
   let asked = false;
   let controller = container.controller;
   const reload = () => window.location.reload();
@@ -55,9 +53,24 @@ export function keepFilesForOffline(onNewVersion: (version: NewVersion) => void)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible' && Date.now() - checked > CHECK_AGAIN_MS) check();
   });
-  // After the page has loaded (Workbox waits for it), so the worker's downloads never compete
-  // with the start-up.
-  workbox.register().catch((error: unknown) => {
+}
+
+export function keepFilesForOffline(onNewVersion: (version: NewVersion) => void): void {
+  // The development server makes no worker: it serves the sources as they change.
+  if (!import.meta.env.PROD || !settings.serviceWorker || !('serviceWorker' in navigator)) return;
+  const unavailable = (error: unknown) => {
     console.log('offline files unavailable: ' + (error instanceof Error ? error.name : 'error'));
-  });
+  };
+  // After the page has loaded, so neither the worker's library nor its downloads compete with the start-up.
+  const register = () => {
+    import('workbox-window')
+      .then(({ Workbox }) => {
+        const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
+        follow(workbox, onNewVersion);
+        return workbox.register();
+      })
+      .catch(unavailable);
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

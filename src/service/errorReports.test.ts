@@ -60,14 +60,14 @@ describe('sending reports', () => {
 
   const failure = (message: string): ErrorReport => describeFailure('error', new Error(message), 'Home', []);
   const sent = () => server.requests.map((r) => (JSON.parse(r.body.toString()) as { reports: ErrorReport[] }).reports);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+  // Batches leave when flushed (the timer never fires in these tests but the first).
+  const HOUR = 3_600_000;
 
   it('sends one batch as JSON, the same failure counted once and at most a batch of distinct ones', async () => {
     const reporter = new ErrorReporter({ url: `${server.url}/in`, batchMs: 10 });
     for (let i = 0; i < 3; i++) reporter.add(failure('same'));
     for (let i = 0; i < LIMITS.batch + 2; i++) reporter.add(failure(`other ${i}`));
-    await settle();
-    expect(server.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.last()).toMatchObject({ method: 'POST', url: '/in' });
     expect(server.last().headers).toContainEqual(['content-type', 'application/json']);
     const [batch] = sent();
@@ -75,27 +75,39 @@ describe('sending reports', () => {
     expect(batch![0]).toMatchObject({ message: 'same', count: 3 });
   });
 
+  it('keeps a batch of the longest reports within its byte budget, under the local service’s body limit', async () => {
+    const reporter = new ErrorReporter({ url: server.url, batchMs: HOUR });
+    for (let i = 0; i < LIMITS.batch; i++) {
+      const error = new Error(`${i} ${'ü'.repeat(LIMITS.message)}`);
+      error.stack = Array.from({ length: LIMITS.frames }, (_, f) => `    at f${f} (${'p'.repeat(200)}.js:1:1)`).join('\n');
+      reporter.add(describeFailure('error', error, 'Home', []));
+    }
+    await reporter.flush();
+    expect(server.last().body.length).toBeLessThanOrEqual(LIMITS.batchBytes + 20);
+    expect(sent()[0]!.length).toBeGreaterThan(1);
+  });
+
   it('drops a batch the collector refuses, never tries again after the second, and sends nothing without an address', async () => {
-    const reporter = new ErrorReporter({ url: server.url, batchMs: 10 });
+    const reporter = new ErrorReporter({ url: server.url, batchMs: HOUR });
     server.answer({ status: 500, body: 'no' }, { status: 500, body: 'no' });
     for (let i = 0; i < 4; i++) {
       reporter.add(failure(`try ${i}`));
-      await settle();
+      await reporter.flush();
     }
     expect(sent()).toEqual([[expect.objectContaining({ message: 'try 0' })], [expect.objectContaining({ message: 'try 1' })]]);
-    const off = new ErrorReporter({ url: null, batchMs: 10 });
+    const off = new ErrorReporter({ url: null, batchMs: HOUR });
     off.add(failure('nowhere'));
     await off.flush();
     expect(server.requests).toHaveLength(2);
   });
 
   it(`lets at most ${LIMITS.perPage} reports leave a page`, async () => {
-    const reporter = new ErrorReporter({ url: server.url, batchMs: 1 });
+    const reporter = new ErrorReporter({ url: server.url, batchMs: HOUR });
     for (let i = 0; i < LIMITS.perPage + 10; i++) {
       reporter.add(failure(`n${i}`));
-      if (i % LIMITS.batch === LIMITS.batch - 1) await settle();
+      if (i % LIMITS.batch === LIMITS.batch - 1) await reporter.flush();
     }
-    await settle();
+    await reporter.flush();
     expect(sent().flat()).toHaveLength(LIMITS.perPage);
   });
 });

@@ -28,7 +28,8 @@ const CODE_LIKE = /(?<![\w:./])\d{4,}(?!\w)/g;
 const TOKEN_LIKE = /(?:[\w-]+:)?[\w-]{32,}/g;
 const FRAME = /^\s*at |@/;
 
-export const LIMITS = { message: 300, stack: 1500, frames: 12, batch: 10, perPage: 50, failedSends: 2 };
+// A batch stays under the local service's 16 KiB body limit and the browser's keep-alive quota.
+export const LIMITS = { message: 300, stack: 1500, frames: 12, batch: 10, batchBytes: 12_000, perPage: 50, failedSends: 2 };
 
 export function scrubReportText(text: string, secrets: ReadonlyArray<string | undefined>): string {
   return redact(text, secrets).replace(TOKEN_LIKE, REDACTED).replace(CODE_LIKE, REDACTED);
@@ -92,12 +93,13 @@ export interface ReporterOptions {
 }
 
 /**
- * Collects reports and sends them in batches of at most LIMITS.batch, the same failure counted
- * once per batch. At most LIMITS.perPage reports leave a page; after LIMITS.failedSends failed
+ * Collects reports and sends them in batches of at most LIMITS.batch reports and LIMITS.batchBytes,
+ * the same failure counted once per batch; what does not fit is dropped. At most LIMITS.perPage reports leave a page; after LIMITS.failedSends failed
  * sends nothing more is tried.
  */
 export class ErrorReporter {
   private pending: ErrorReport[] = [];
+  private pendingBytes = 0;
   private accepted = 0;
   private failures = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -112,9 +114,12 @@ export class ErrorReporter {
       same.count += 1;
       return;
     }
-    if (this.accepted >= LIMITS.perPage || this.pending.length >= LIMITS.batch) return;
+    const bytes = new TextEncoder().encode(JSON.stringify(report)).length;
+    if (this.accepted >= LIMITS.perPage || this.pending.length >= LIMITS.batch || this.pendingBytes + bytes > LIMITS.batchBytes)
+      return;
     this.accepted += 1;
     this.pending.push(report);
+    this.pendingBytes += bytes;
     this.timer ??= setTimeout(() => void this.flush(), this.options.batchMs ?? 2000);
   }
 
@@ -123,10 +128,11 @@ export class ErrorReporter {
     clearTimeout(this.timer);
     this.timer = undefined;
     const url = this.options.url;
-    if (url === null || this.failures >= LIMITS.failedSends) this.pending = [];
+    if (url === null || this.failures >= LIMITS.failedSends) [this.pending, this.pendingBytes] = [[], 0];
     if (url === null || this.sending || this.pending.length === 0) return;
     const reports = this.pending;
     this.pending = [];
+    this.pendingBytes = 0;
     this.sending = true;
     try {
       const response = await fetch(url, {
