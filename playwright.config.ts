@@ -2,6 +2,10 @@ import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { BASE_CHROMIUM_ARGS, findChromium } from './e2e/helpers/chromium';
 
+// Screens can show tokens or codes, and a failed test would keep the page's accessibility snapshot
+// (with what its fields held) in error-context.md: no snapshot is taken, and that file is removed.
+process.env.PLAYWRIGHT_NO_COPY_PROMPT = '1';
+
 // Each worker runs its own service and build (see e2e/fixtures.ts); E2E_WORKERS overrides the count.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
 
@@ -14,7 +18,7 @@ export default defineConfig({
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
-  reporter: [['list']],
+  reporter: [['./e2e/helpers/noPageText.ts'], ['list']],
   outputDir: 'test-results',
   globalSetup: './e2e/helpers/globalSetup.ts',
   globalTeardown: './e2e/helpers/globalTeardown.ts',

@@ -2,7 +2,8 @@ import type { Plugin } from 'vite';
 
 /**
  * Writes the Content-Security-Policy meta into the built index.html, from the same build
- * settings the app reads (VITE_SERVICE_ROOT, VITE_PROBE_URL, VITE_DEV_PUSH, VITE_FIREBASE_*).
+ * settings the app reads (VITE_SERVICE_ROOT, VITE_PROBE_URL, VITE_DEV_PUSH, VITE_ERROR_REPORT_URL,
+ * VITE_FIREBASE_*).
  * The app's settings module reads import.meta.env, which does not exist while Vite loads its
  * config, so the few origins needed here are derived again; scripts/csp.test.ts keeps both in step.
  */
@@ -27,6 +28,8 @@ export interface CspOrigins {
   service: string;
   probe: string;
   devPush: string | null;
+  /** Where error reports go, when the build names a collector. */
+  report: string | null;
   firebase: boolean;
 }
 
@@ -35,6 +38,8 @@ export function cspOrigins(env: Env): CspOrigins {
   const serviceRoot = (text(env, 'VITE_SERVICE_ROOT') ?? DEFAULT_SERVICE_ROOT).replace(/\/+$/, '');
   const probe = text(env, 'VITE_PROBE_URL') ?? serviceRoot;
   const devPush = text(env, 'VITE_DEV_PUSH') === 'off' ? null : serviceRoot + '/dev/push/stream';
+  const reportUrl = text(env, 'VITE_ERROR_REPORT_URL');
+  const report = reportUrl === undefined || reportUrl === 'off' ? null : reportUrl;
   const firebase = [
     'VITE_FIREBASE_API_KEY',
     'VITE_FIREBASE_PROJECT_ID',
@@ -45,6 +50,7 @@ export function cspOrigins(env: Env): CspOrigins {
     service: new URL(serviceRoot).origin,
     probe: new URL(probe).origin,
     devPush: devPush && new URL(devPush).origin,
+    report: report && new URL(report).origin,
     firebase,
   };
 }
@@ -65,7 +71,14 @@ export function contentSecurityPolicy(origins: CspOrigins): string {
     ['img-src', ["'self'", origins.service, 'https:', 'data:', 'blob:']],
     [
       'connect-src',
-      unique(["'self'", origins.service, origins.probe, origins.devPush, ...(origins.firebase ? FIREBASE_ORIGINS : [])]),
+      unique([
+        "'self'",
+        origins.service,
+        origins.probe,
+        origins.devPush,
+        origins.report,
+        ...(origins.firebase ? FIREBASE_ORIGINS : []),
+      ]),
     ],
     // The information pages may link to other sites; the frame keeps its sandbox.
     ['frame-src', [origins.service, 'https:']],

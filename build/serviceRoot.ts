@@ -16,13 +16,28 @@ export function missingServiceRoot(env: Env, mode: string): string | null {
   );
 }
 
+/**
+ * A refusal of the build settings: Vite prints an error as Node inspects it, which would add a
+ * stack trace of Vite's own start-up to a message that says all there is to say.
+ */
+export class BuildSettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BuildSettingError';
+  }
+
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.message;
+  }
+}
+
 export function serviceRootPlugin(): Plugin {
   return {
     name: 'varnel-service-root',
     apply: 'build',
     configResolved(config) {
       const reason = missingServiceRoot(config.env, config.mode);
-      if (reason !== null) throw new Error(reason);
+      if (reason !== null) throw new BuildSettingError(reason);
     },
   };
 }

@@ -17,6 +17,7 @@ describe('the policy follows the build settings', () => {
     ['a real service', { VITE_SERVICE_ROOT: 'https://loyalty.example.pk/' }],
     ['a separate probe', { VITE_SERVICE_ROOT: 'https://loyalty.example.pk', VITE_PROBE_URL: 'https://probe.example.net/ping' }],
     ['development push off', { VITE_DEV_PUSH: 'off' }],
+    ['an error collector', { VITE_ERROR_REPORT_URL: 'https://errors.example.net/in' }],
     ['Firebase', FIREBASE],
   ])('%s: the same origins the app reads', (_case, env) => {
     const app = readSettings(env);
@@ -24,6 +25,7 @@ describe('the policy follows the build settings', () => {
       service: origin(app.serviceRoot),
       probe: origin(app.probeUrl),
       devPush: origin(app.devPushUrl),
+      report: origin(app.errorReportUrl),
       firebase: app.firebase !== null,
     });
   });
@@ -33,10 +35,14 @@ describe('the policy follows the build settings', () => {
     expect(contentSecurityPolicy(cspOrigins(FIREBASE))).toContain('https://fcmregistrations.googleapis.com');
   });
 
-  it('names a separate probe origin once in connect-src', () => {
+  it('names a separate probe origin and the error collector once in connect-src', () => {
     const policy = contentSecurityPolicy(
-      cspOrigins({ VITE_SERVICE_ROOT: 'https://a.example', VITE_PROBE_URL: 'https://b.example/x' }),
+      cspOrigins({
+        VITE_SERVICE_ROOT: 'https://a.example',
+        VITE_PROBE_URL: 'https://b.example/x',
+        VITE_ERROR_REPORT_URL: 'https://c.example/in',
+      }),
     );
-    expect(policy).toContain("connect-src 'self' https://a.example https://b.example;");
+    expect(policy).toContain("connect-src 'self' https://a.example https://b.example https://c.example;");
   });
 });

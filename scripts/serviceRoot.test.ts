@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { missingServiceRoot } from '../build/serviceRoot';
+import { inspect } from 'node:util';
+import { BuildSettingError, missingServiceRoot } from '../build/serviceRoot';
 
 describe('a build without a service root', () => {
   it.each([
@@ -13,4 +14,11 @@ describe('a build without a service root', () => {
     expect(reason !== null).toBe(refused);
     if (refused) expect(reason).toContain('VITE_SERVICE_ROOT');
   });
+});
+
+it('is printed as its message alone, without a stack trace', () => {
+  const error = new BuildSettingError('VITE_SERVICE_ROOT is not set');
+  // Vite adds the plugin's name to the error before it prints it.
+  Object.assign(error, { plugin: 'varnel-service-root', hook: 'configResolved' });
+  expect(inspect(error)).toBe('VITE_SERVICE_ROOT is not set');
 });

@@ -1,13 +1,15 @@
 /**
- * The app's start, loaded by the start-up script (main.ts) once the probe is on its way: the
- * stores load and the interface is built; push messaging is set up once the first screen over
- * the welcome screen (the login or the main frame) has been painted, since neither needs it, but
- * on a phone the plugin's listeners go on first, so the tap that launched the app is kept for
- * whoever asks for the opening message.
+ * The app's start, loaded by the start-up script (main.ts) once the probe is on its way: failures
+ * nobody caught get their handling, the stores load and the interface is built; push messaging is
+ * set up once the first screen over the welcome screen (the login or the main frame) has been
+ * painted, since neither needs it, but on a phone the plugin's listeners go on first, so the tap
+ * that launched the app is kept for whoever asks for the opening message.
  */
 import { effect } from '@preact/signals';
 import { render } from 'preact';
+import { installErrorHandling } from './app/errorHandling';
 import { MyApp } from './app/MyApp';
+import { followNewVersions } from './app/newVersion';
 import { installAppRoutes } from './app/routes';
 import { keepFilesForOffline } from './platform/offlineFiles';
 import { isNative } from './platform/runtime';
@@ -54,6 +56,7 @@ function listenForLaunchTap(): void {
 }
 
 async function main(): Promise<void> {
+  installErrorHandling();
   listenForLaunchTap();
   installAppRoutes();
   await Promise.all([initSessionStore(), themeService.load()]);
@@ -61,7 +64,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp />, root);
-  keepFilesForOffline();
+  if (import.meta.env.VITE_E2E_RENDER_FAULT === 'on') void import('./app/renderFault').then((m) => m.installRenderFault());
+  keepFilesForOffline(followNewVersions());
   afterFirstScreen(() => {
     // The login has taken the built markup over by now; any other first screen leaves it unused.
     dropPrebuilt();

@@ -4,6 +4,7 @@ import type { PushMessage } from '../push';
 import { pictureUrl } from '../scheme';
 import { seed, seedHistoryRows } from '../seed';
 import { appOrigin, bodyOf, idOf, isLoopback, type Service } from './common';
+import { reportRoutes } from './reports';
 
 const STATUS_TABLES = {
   dealer: { table: 'dealers', column: 'dealer_status', active: 1, inactive: 0 },
@@ -185,6 +186,8 @@ export function devRoutes(app: FastifyInstance, service: Service): void {
       dev.get<{ Querystring: { dealer?: string } }>('/records/support-tickets', async (request) =>
         db.prepare('SELECT * FROM tickets WHERE dealer_id = ? ORDER BY id').all(idOf(request.query.dealer) ?? 0),
       );
+
+      reportRoutes(dev, service);
     },
     { prefix: '/dev' },
   );

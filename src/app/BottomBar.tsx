@@ -11,6 +11,7 @@ import { afterNextPaint } from '../shell/afterPaint';
 import { whenIdle } from '../shell/idle';
 import { page } from '../shell/navigation';
 import { usePageScoped } from '../shell/registry';
+import { RenderGuard } from '../shell/RenderGuard';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { HistoryScreen } from '../screens/history/HistoryScreen';
@@ -34,7 +35,12 @@ class Held extends Component<{ page: FunctionComponent }> {
 
   override render() {
     const Page = this.props.page;
-    return <Page />;
+    // A page that fails to render leaves the bars usable.
+    return (
+      <RenderGuard kind="page">
+        <Page />
+      </RenderGuard>
+    );
   }
 }
 

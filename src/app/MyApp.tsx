@@ -4,6 +4,7 @@ import { followLocaleInDocument } from '../shell/language';
 import { MessageHosts } from '../shell/messages';
 import { navigator } from '../shell/navigation';
 import { Navigator } from '../shell/Navigator';
+import { RenderGuard } from '../shell/RenderGuard';
 import { followNetwork } from '../shell/connection';
 import { applyThemeToDocument } from '../shell/theme';
 import { followSessionEnd } from './sessionEnded';
@@ -31,8 +32,10 @@ export function MyApp() {
   }, []);
   return (
     <div class="app-root">
-      <Navigator />
-      <MessageHosts />
+      <RenderGuard kind="page">
+        <Navigator />
+        <MessageHosts />
+      </RenderGuard>
     </div>
   );
 }

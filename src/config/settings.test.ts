@@ -11,6 +11,7 @@ describe('readSettings', () => {
       requestTimeoutMs: 20_000,
       uploadTimeoutMs: 60_000,
       serviceWorker: true,
+      errorReportUrl: null,
     });
   });
 
@@ -33,6 +34,16 @@ describe('readSettings', () => {
       expect(readSettings({ VITE_REQUEST_TIMEOUT_MS: bad }).requestTimeoutMs).toBe(20_000);
     expect(readSettings({ VITE_SERVICE_WORKER: 'off' }).serviceWorker).toBe(false);
     expect(readSettings({}, true).serviceWorker).toBe(false);
+  });
+
+  it('sends error reports where the build says, in development to the local service unless turned off', () => {
+    expect(readSettings({ VITE_ERROR_REPORT_URL: 'https://errors.example.pk/in' }).errorReportUrl).toBe(
+      'https://errors.example.pk/in',
+    );
+    expect(readSettings({ DEV: true, VITE_SERVICE_ROOT: 'http://127.0.0.1:9000' }).errorReportUrl).toBe(
+      'http://127.0.0.1:9000/dev/reports',
+    );
+    expect(readSettings({ DEV: true, VITE_ERROR_REPORT_URL: 'off' }).errorReportUrl).toBeNull();
   });
 
   it('reads Firebase only when every required value is set', () => {

@@ -26,6 +26,8 @@ export interface Settings {
   uploadTimeoutMs: number;
   /** Whether the browser build registers its service worker (never inside the Android shell). */
   serviceWorker: boolean;
+  /** Where error reports go (POST, JSON), or null: none are sent. */
+  errorReportUrl: string | null;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -67,6 +69,16 @@ function readFirebase(env: Env): FirebaseWebConfig | null {
   return config;
 }
 
+/**
+ * The collector a deployment names; in development the local service's report route, unless
+ * turned off.
+ */
+function errorReportUrl(env: Env, serviceRoot: string): string | null {
+  const url = text(env, 'VITE_ERROR_REPORT_URL');
+  if (url === 'off') return null;
+  return url ?? (env.DEV === true ? serviceRoot + '/dev/reports' : null);
+}
+
 /** Exported for tests; the app uses `settings`. */
 export function readSettings(env: Env, isNative = false): Settings {
   const serviceRoot = origin(text(env, 'VITE_SERVICE_ROOT') ?? DEFAULT_SERVICE_ROOT);
@@ -81,6 +93,7 @@ export function readSettings(env: Env, isNative = false): Settings {
     uploadTimeoutMs: millis(env, 'VITE_UPLOAD_TIMEOUT_MS', DEFAULT_UPLOAD_TIMEOUT_MS),
     // The APK carries the app's files itself; a worker there would only hold back updates.
     serviceWorker: !isNative && text(env, 'VITE_SERVICE_WORKER') !== 'off',
+    errorReportUrl: errorReportUrl(env, serviceRoot),
   };
 }
 

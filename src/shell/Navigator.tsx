@@ -2,12 +2,20 @@
  * Draws the navigation stack. Every route stays mounted; routes under the topmost one are inert
  * and hidden from assistive technology, and pages covered by another page are hidden once that
  * page has slid in. The keyboard focus follows the topmost route: into it when it opens, back to
- * the control that opened it when it closes.
+ * the control that opened it when it closes. A route that fails to render shows the guard's
+ * "Something Went Wrong" in its place.
  */
+import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { DEFAULT_PAGE_MS, navigator, RouteContext, type Route } from './navigation';
+import { RenderGuard } from './RenderGuard';
 import { canRestoreTo, focusIsInside, initialFocusTarget, moveFocus } from './routeFocus';
 import './focus.css';
+
+/** The route's own render, inside its guard, so a throw there is caught too. */
+function RouteBody({ render }: { render: () => VNode }) {
+  return render();
+}
 
 function RouteLayer({
   route,
@@ -25,7 +33,13 @@ function RouteLayer({
   const { spec } = route;
   const duration = `${spec.durationMs ?? 0}ms`;
   const transition = spec.transition ?? 'none';
-  const content = <RouteContext.Provider value={route}>{spec.render()}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RenderGuard kind={spec.kind}>
+        <RouteBody render={spec.render} />
+      </RenderGuard>
+    </RouteContext.Provider>
+  );
   const common = {
     'data-screen': spec.screen,
     inert,

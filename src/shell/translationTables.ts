@@ -140,6 +140,9 @@ export const englishEntries: ReadonlyArray<readonly [string, string]> = [
   ['receipt_not_shared', 'The receipt could not be shared'],
   ['take_photo', 'TAKE PHOTO'],
   ['too_few_points', 'Not enough points'],
+  ['restart', 'Restart'],
+  ['new_version_ready', 'A new version is ready'],
+  ['reload', 'Reload'],
 ];
 
 export const urduTable: Readonly<Record<string, string>> = {
@@ -277,4 +280,7 @@ export const urduTable: Readonly<Record<string, string>> = {
   receipt_not_shared: 'رسید نہیں بھیجی جا سکی',
   take_photo: 'تصویر لیں',
   too_few_points: 'پوائنٹس کافی نہیں',
+  restart: 'دوبارہ شروع کریں',
+  new_version_ready: 'نیا ورژن تیار ہے',
+  reload: 'دوبارہ لوڈ کریں',
 };

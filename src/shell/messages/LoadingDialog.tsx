@@ -12,8 +12,10 @@ export function LoadingDialog() {
   );
 }
 
+const SCREEN = 'LoadingDialog';
+
 export function loadingDialogRoute() {
-  return dialog<void>('LoadingDialog', () => <LoadingDialog />, {
+  return dialog<void>(SCREEN, () => <LoadingDialog />, {
     barrierDismissible: false,
     transition: 'fade',
     durationMs: 150,
@@ -27,4 +29,9 @@ export function loadingDialogRoute() {
  */
 export function loadingWidget(): RouteHandle<void> {
   return navigator.open(loadingDialogRoute());
+}
+
+/** The loading dialogs on the stack, topmost last; read inside an effect, it follows the stack. */
+export function shownLoadingDialogs(): RouteHandle<unknown>[] {
+  return navigator.routes.value.filter((r) => r.spec.screen === SCREEN).map((r) => r.handle);
 }

@@ -44,6 +44,7 @@ function TitledSnackbarHost() {
   const showing = titledSnackbarQueue.current.value as Showing<TitledNotice> | null;
   const swipe = useSwipe(titledSnackbarQueue as MessageQueue<unknown>, 'sideways-or-up');
   if (!showing) return null;
+  const { action } = showing.item;
   return (
     <div
       key={showing.id}
@@ -54,7 +55,19 @@ function TitledSnackbarHost() {
       {...swipe}
     >
       <div class="titled-snackbar-title">{showing.item.title}</div>
-      <div class="titled-snackbar-message">{showing.item.message}</div>
+      {showing.item.message === '' ? null : <div class="titled-snackbar-message">{showing.item.message}</div>}
+      {action ? (
+        <button
+          type="button"
+          class="titled-snackbar-action"
+          onClick={() => {
+            titledSnackbarQueue.dismiss();
+            action.run();
+          }}
+        >
+          {action.label}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -1,9 +1,16 @@
 /** The titled snackbar's queue, apart from its drawing so the navigation service can ask about it. */
 import { MessageQueue } from './messageQueue';
 
+/** A control on a notice; tapping it runs it and dismisses the notice. */
+export interface NoticeAction {
+  label: string;
+  run(): void;
+}
+
 export interface TitledNotice {
   title: string;
   message: string;
+  action?: NoticeAction;
 }
 
 export const TITLED_SNACKBAR_PHASES = { inMs: 1000, showMs: 3000, outMs: 1000 };
