@@ -18,9 +18,19 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
   const slots = Math.max(1, config.workers);
   const dir = join(ROOT, 'dist-e2e', `run-${process.pid}-${Date.now()}`);
   await mkdir(dir, { recursive: true });
+  const taken: number[] = [];
+  const pick = async () => {
+    const port = await freeFixedPort(taken);
+    taken.push(port);
+    return port;
+  };
   const servicePorts: number[] = [];
+  const appPorts: number[] = [];
+  const networkPorts: number[] = [];
   for (let i = 0; i < slots; i++) {
-    servicePorts.push(await freeFixedPort(servicePorts));
+    servicePorts.push(await pick());
+    appPorts.push(await pick());
+    networkPorts.push(await pick());
   }
   await Promise.all(
     servicePorts.map((port, i) =>
@@ -32,5 +42,5 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
       }),
     ),
   );
-  writeRunInfo({ dir, servicePorts });
+  writeRunInfo({ dir, servicePorts, appPorts, networkPorts });
 }

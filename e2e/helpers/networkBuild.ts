@@ -15,7 +15,7 @@ export const SHORT_TIMEOUT_MS = 2500;
 export const test = base.extend<object, { networkAppUrl: string }>({
   networkAppUrl: [
     async ({}, use, workerInfo) => {
-      const { dir, servicePorts } = readRunInfo();
+      const { dir, servicePorts, networkPorts } = readRunInfo();
       const port = servicePorts[workerInfo.parallelIndex];
       if (port === undefined) throw new Error(`e2e: no service port for worker slot ${workerInfo.parallelIndex}`);
       const outDir = join(dir, `w${workerInfo.parallelIndex}-network`);
@@ -26,7 +26,7 @@ export const test = base.extend<object, { networkAppUrl: string }>({
         VITE_UPLOAD_TIMEOUT_MS: String(SHORT_TIMEOUT_MS),
         VITE_SERVICE_WORKER: 'on',
       });
-      const server = await serveDirectory(outDir);
+      const server = await serveDirectory(outDir, networkPorts[workerInfo.parallelIndex]);
       await use(server.url);
       await server.close();
     },
