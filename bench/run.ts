@@ -303,7 +303,7 @@ async function main(): Promise<void> {
     rows.push(...(await historySearchRows(browser, big.appUrl, big.service.url, bigSession, runs)));
 
     step(`request frame: ${runs} × ${FRAME_REQUESTS} profile requests, ApiProvider and bare fetch`);
-    const frame = await measureRequestFrame(browser, demo.service.url, demoSession, runs, FRAME_REQUESTS);
+    const frame = await measureRequestFrame(browser, demo.service.url, demo.framePort, demoSession, runs, FRAME_REQUESTS);
     const frameRatio = summarize(frame.ratio);
     rows.push({
       figure: `request frame: ${FRAME_REQUESTS} profile requests vs bare fetch`,
