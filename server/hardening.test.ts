@@ -212,8 +212,8 @@ describe('texts and positions', () => {
     `{"primary_number":"${number}","message":"hi","id":"1","file":"1","x":${'['.repeat(depth)}${']'.repeat(depth)}}`;
   it.each([
     ['login, 5 000 deep', '/api/dealer/login', 5000, 400],
-    ['login, 32 deep', '/api/dealer/login', 32, 400],
-    ['login, 31 deep', '/api/dealer/login', 31, 200],
+    ['login, 33 deep', '/api/dealer/login', 33, 400],
+    ['login, 32 deep', '/api/dealer/login', 32, 200],
     ['a signed-in route', '/api/dealer/profile', 5000, 400],
     ['the support note', '/api/dealer/support', 5000, 400],
     ['a development route', '/dev/push', 5000, 400],

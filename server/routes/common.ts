@@ -106,7 +106,7 @@ const BAD_TEXT =
   // eslint-disable-next-line no-control-regex -- control characters are what it looks for
   /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
-/** Deeper than the app's bodies ever nest (two levels), far below what a recursive reader would choke on. */
+/** Far deeper than the app's bodies (flat objects) ever nest, and far below what a recursive reader would choke on. */
 export const MAX_NESTING = 32;
 
 /**
@@ -121,7 +121,7 @@ export function badBody(value: unknown): 'deep' | 'bad-text' | null {
     if (typeof v === 'string') {
       if (BAD_TEXT.test(v)) return 'bad-text';
     } else if (v !== null && typeof v === 'object') {
-      if (depth >= MAX_NESTING) return 'deep';
+      if (depth > MAX_NESTING) return 'deep';
       for (const [k, child] of Object.entries(v)) {
         if (BAD_TEXT.test(k)) return 'bad-text';
         pending.push({ value: child, depth: depth + 1 });
