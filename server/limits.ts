@@ -6,7 +6,7 @@ export const DAY_MS = 24 * HOUR_MS;
 
 /** The guessing, sending and session limits; every figure is a setting (see server/README.md, "Security"). */
 export interface Limits {
-  /** numbers one source may look up (sign-in requests and code checks) in a minute */
+  /** numbers one source may look up (sign-in requests, code checks, messaging-token uploads) in a minute */
   lookupsPerSource: number;
   /** sign-in codes one number may be sent in an hour, whoever asks */
   codesPerNumberAll: number;
@@ -24,8 +24,6 @@ export interface Limits {
   wrongCodesPerNumber: number;
   /** wrong sign-in codes one source may try in an hour, across numbers */
   wrongCodesPerSource: number;
-  /** messaging-token uploads one source may make in a minute */
-  tokenUploadsPerSource: number;
   /** messaging tokens kept per dealer; the newest win */
   tokensPerDealer: number;
   /** picture uploads (profile picture, delivery photo) one dealer may make in a minute */
@@ -52,7 +50,6 @@ export const PRODUCTION_LIMITS: Limits = {
   wrongCodesPerNumberDaily: 30,
   wrongCodesPerNumber: 10,
   wrongCodesPerSource: 30,
-  tokenUploadsPerSource: 30,
   tokensPerDealer: 5,
   uploadsPerDealer: 10,
   wrongRedemptionCodes: 5,
@@ -80,7 +77,6 @@ export function defaultLimits(mode: 'production' | 'development' | 'test'): Limi
       wrongCodesPerNumberDaily: 5000,
       wrongCodesPerNumber: 500,
       wrongCodesPerSource: 5000,
-      tokenUploadsPerSource: 5000,
       uploadsPerDealer: 500,
       wrongRedemptionCodes: 100,
       redemptionCodeIssues: 100,
@@ -90,7 +86,7 @@ export function defaultLimits(mode: 'production' | 'development' | 'test'): Limi
 }
 
 export type AttemptKind =
-  'lookup' | 'code-request' | 'wrong-code' | 'token-upload' | 'upload' | 'wrong-security' | 'wrong-delivery' | 'security-issue';
+  'lookup' | 'code-request' | 'wrong-code' | 'upload' | 'wrong-security' | 'wrong-delivery' | 'security-issue';
 
 /** Counts what the limits count, in sliding windows (an hour unless given, at most a day), in the service's database. */
 export class Attempts {

@@ -28,18 +28,21 @@ async function received(tokens: string[], n: string): Promise<Record<string, num
 }
 
 describe('messaging tokens', () => {
-  it('answers alike whether the number is signed in, signed out or unknown, and keeps the token only for a live session', async () => {
+  it('answers alike whether the dealer is signed in or not, keeps the token only for a live session, and refuses an unknown number', async () => {
     env = await freshService();
     await env.as(number);
     const anyone = from(env.service, '198.51.100.7');
-    const answers = await Promise.all([
-      upload(anyone, 'phone-of-owner', number),
-      upload(anyone, 'phone-of-stranger', DEMO.secondDealer.number),
-      upload(anyone, 'phone-of-nobody', '923000000099'),
-    ]);
-    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
-    expect(answers.map((a) => a.body.message)).toEqual(Array(3).fill(answers[0]!.body.message));
-    expect(answers[1]!.body).toEqual({ success: true, data: { FCMToken: 'phone-of-stranger' }, message: expect.any(String) });
+    const owner = await upload(anyone, 'phone-of-owner', number);
+    const stranger = await upload(anyone, 'phone-of-stranger', DEMO.secondDealer.number);
+    expect(stranger).toEqual({
+      status: 200,
+      body: { success: true, data: { FCMToken: 'phone-of-stranger' }, message: expect.any(String) },
+    });
+    expect(owner).toEqual({ ...stranger, body: { ...stranger.body, data: { FCMToken: 'phone-of-owner' } } });
+    expect(await upload(anyone, 'phone-of-nobody', '923000000099')).toEqual({
+      status: 404,
+      body: { success: false, message: 'No dealer has this number' },
+    });
 
     await env.as(DEMO.secondDealer.number);
     expect(await received(['phone-of-owner', 'phone-of-stranger'], DEMO.secondDealer.number)).toEqual({
@@ -57,7 +60,7 @@ describe('messaging tokens', () => {
     expect(await received(tokens, number)).toEqual({ t1: 0, t2: 1, t3: 0, t4: 1, t5: 1, t6: 1, t7: 1 });
   });
 
-  it('refuses a token over 4 KiB and more than 30 uploads a minute from one source', async () => {
+  it('refuses a token over 4 KiB, and more than 30 uploads a minute from one source', async () => {
     let now = Date.UTC(2025, 5, 1, 9, 0);
     env = await freshService({ limits: PRODUCTION_LIMITS, now: () => now });
     await env.as(number);

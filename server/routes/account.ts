@@ -162,21 +162,20 @@ export function accountRoutes(app: FastifyInstance, service: Service): void {
   });
 
   // The messaging token travels in "Authorization" here, not a session token, so any number can be
-  // sent: one without a signed-in dealer is answered alike (the app never reads the answer) and
-  // nothing is kept for it, so the answer tells nobody who is signed in.
+  // sent. A registered number is answered alike whether its dealer is signed in or not (the app
+  // never reads the answer), and the token is kept only for a live session, so the answer tells
+  // nobody who is signed in. An unknown number is refused, which tells no more than the login does,
+  // under the same look-up budget.
   app.post('/api/update-fcm-token', async (request, reply) => {
-    const source = sourceOf(request);
-    if (attempts.fromSource('token-upload', source, MINUTE_MS) >= limits.tokenUploadsPerSource) {
-      return refuse(reply, 429, 'Too many messaging tokens were sent from here; try again in a minute');
-    }
-    attempts.record('token-upload', '', source);
+    if (!lookedUp(sourceOf(request))) return refuse(reply, 429, 'Too many numbers were checked from here; try again in a minute');
     const { fcmToken, primary_number: number } = bodyOf(request);
     if (typeof fcmToken !== 'string' || fcmToken === '') return refuse(reply, 422, 'No messaging token was sent');
     if (Buffer.byteLength(fcmToken) > MAX_MESSAGING_TOKEN_BYTES) {
       return refuse(reply, 422, 'The messaging token is longer than 4 KiB');
     }
     const dealer = dealerByNumber(number);
-    if (dealer && dealer.dealer_status === 1 && hasLiveSession(scheme, dealer.id)) {
+    if (!dealer) return refuse(reply, 404, 'No dealer has this number');
+    if (dealer.dealer_status === 1 && hasLiveSession(scheme, dealer.id)) {
       db.transaction(() => {
         // Deleted and inserted again, so a token sent anew counts as the newest.
         db.prepare('DELETE FROM messaging_tokens WHERE token = ?').run(fcmToken);
