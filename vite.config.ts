@@ -8,6 +8,7 @@ import { prebuiltScreenPlugin } from './build/prebuiltScreen.js';
 export default defineConfig({
   plugins: [preact(), serviceRootPlugin(), cspPlugin(), prebuiltScreenPlugin(), offlineFilesPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  clearScreen: false,
   preview: { host: '127.0.0.1' },
   build: { outDir: 'dist', target: 'es2022' },
   test: {

@@ -8,20 +8,19 @@
 import type { Browser } from '@playwright/test';
 import { createServer } from 'vite';
 import type { Session } from './browser';
-import { freePort } from '../e2e/helpers/ports';
 import { ROOT } from './stage';
 import type { FramePageOptions, FrameSamples } from './requestFramePage';
 
 export async function measureRequestFrame(
   browser: Browser,
   serviceUrl: string,
+  port: number,
   session: Session,
   rounds: number,
   perRound: number,
 ): Promise<FrameSamples> {
   const previousRoot = process.env.VITE_SERVICE_ROOT;
   process.env.VITE_SERVICE_ROOT = serviceUrl;
-  const port = await freePort();
   const vite = await createServer({
     root: ROOT,
     configFile: false,

@@ -15,6 +15,7 @@ import { historySearchRows } from './historySearch';
 import { measureLighthouse } from './lighthouse';
 import { table, writeResults, type Row } from './report';
 import { measureRequestFrame } from './requestFrame';
+import { LARGE_UPLOADS, measureUploadStall } from './serviceUploads';
 import { assetBytes, isModernFormat, isOversized, sum, type Picture } from './sizes';
 import { openStage, sessionFor } from './stage';
 import { measureStartups, measureStartupsOn } from './startup';
@@ -303,7 +304,7 @@ async function main(): Promise<void> {
     rows.push(...(await historySearchRows(browser, big.appUrl, big.service.url, bigSession, runs)));
 
     step(`request frame: ${runs} × ${FRAME_REQUESTS} profile requests, ApiProvider and bare fetch`);
-    const frame = await measureRequestFrame(browser, demo.service.url, demoSession, runs, FRAME_REQUESTS);
+    const frame = await measureRequestFrame(browser, demo.service.url, demo.framePort, demoSession, runs, FRAME_REQUESTS);
     const frameRatio = summarize(frame.ratio);
     rows.push({
       figure: `request frame: ${FRAME_REQUESTS} profile requests vs bare fetch`,
@@ -320,6 +321,24 @@ async function main(): Promise<void> {
       target: 'about 1×',
     });
     extra.requestFrame = frame;
+
+    step(`service: ${LARGE_UPLOADS} uploads of 39.7 megapixels at once, ${runs} runs`);
+    const stall = await measureUploadStall(runs);
+    rows.push({
+      figure: `service: slowest plain request during ${LARGE_UPLOADS} large uploads`,
+      unit: 'ms',
+      value: summarize(stall.slowestMs),
+      target: '≤ 50 ms (every run)',
+      pass: Math.max(...stall.slowestMs) <= 50,
+      note: `the uploads took ${summarize(stall.uploadsMs).median.toFixed(0)} ms a run${stall.refused.length > 0 ? `; ${stall.refused.length} refused (${[...new Set(stall.refused)].join(', ')})` : ''}`,
+    });
+    rows.push({
+      figure: 'service: peak memory under those uploads',
+      unit: 'MB',
+      value: constant(stall.peakMb),
+      target: 'reported',
+    });
+    extra.uploadStall = stall;
 
     step(`Lighthouse mobile performance, ${runs} runs`);
     const lh = await measureLighthouse(demo.appUrl + '/', runs);

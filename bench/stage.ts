@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startService, type RunningService } from '../server/app';
 import { buildApp } from '../e2e/helpers/build';
-import { freePort } from '../e2e/helpers/ports';
+import { freeFixedPort, freePort } from '../e2e/helpers/ports';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
@@ -42,6 +42,8 @@ export interface Stage {
   service: RunningService;
   /** Origin of the served build, e.g. http://127.0.0.1:41234 */
   appUrl: string;
+  /** A port for a page of the bench's own, whose origin the service also answers (the request frame's) */
+  framePort: number;
   dir: string;
   close(): Promise<void>;
 }
@@ -65,12 +67,17 @@ async function waitForHttp(url: string, child: ChildProcess): Promise<void> {
 export async function openStage(name: string, historyRows?: number): Promise<Stage> {
   const tmp = await mkdtemp(join(tmpdir(), `varnel-bench-${name}-`));
   const dir = join(tmp, 'dist');
+  // The pages' ports are picked first: the service answers CORS for their origins only.
+  const port = await freeFixedPort();
+  const framePort = await freeFixedPort([port]);
+  const appUrl = `http://127.0.0.1:${port}`;
   const service = await startService({
     port: await freePort(),
     host: '127.0.0.1',
     dbPath: join(tmp, 'service.sqlite'),
     mode: 'test',
     quiet: true,
+    origins: [appUrl, `http://127.0.0.1:${framePort}`],
     ...(historyRows ? { seedHistoryRows: historyRows } : {}),
   });
   try {
@@ -82,7 +89,6 @@ export async function openStage(name: string, historyRows?: number): Promise<Sta
     await rm(tmp, { recursive: true, force: true });
     throw error;
   }
-  const port = await freePort();
   const preview = spawn(
     process.execPath,
     [
@@ -99,7 +105,6 @@ export async function openStage(name: string, historyRows?: number): Promise<Sta
     ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  const appUrl = `http://127.0.0.1:${port}`;
   try {
     await waitForHttp(`${appUrl}/${BLANK_PAGE}`, preview);
   } catch (error) {
@@ -111,6 +116,7 @@ export async function openStage(name: string, historyRows?: number): Promise<Sta
   return {
     service,
     appUrl,
+    framePort,
     dir,
     async close() {
       const exited = new Promise((r) => preview.once('exit', r));

@@ -3,9 +3,10 @@
  *
  * Scheme: global setup (helpers/globalSetup.ts) picks a free loopback port for each parallel
  * worker slot and builds the app once per slot into dist-e2e/run-<pid>-<time>/w<slot>, with
- * VITE_SERVICE_ROOT (and the probe address) naming that port. Each worker then starts the real
- * local loyalty service on its slot's port, on a fresh temporary SQLite database, and serves its
- * slot's build on another loopback port. Workers never share a service, a database or a build,
+ * VITE_SERVICE_ROOT (and the probe address) naming that port, and picks the two loopback ports the
+ * slot's build and network build are served on. Each worker then starts the real local loyalty
+ * service on its slot's port, on a fresh temporary SQLite database, answering CORS for those two
+ * origins only, and serves its slot's build on its port. Workers never share a service, a database or a build,
  * so the suite runs with any number of workers; global teardown removes the run's builds.
  *
  * Fixtures:
@@ -24,7 +25,7 @@
 import { chromium, expect, test as base, type BrowserContextOptions, type Page, type TestInfo } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { BASE_CHROMIUM_ARGS, findChromium } from './helpers/chromium';
-import { readRunInfo } from './helpers/run';
+import { buildOrigins, buildPort, readRunInfo } from './helpers/run';
 import { openService, type ServiceHandle } from './helpers/service';
 import { KEYS, writeStorage } from './helpers/session';
 import { serveDirectory } from './helpers/staticServer';
@@ -99,9 +100,10 @@ function dataOf(json: unknown): Record<string, unknown> {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [
     async ({}, use, workerInfo) => {
-      const port = readRunInfo().servicePorts[workerInfo.parallelIndex];
+      const info = readRunInfo();
+      const port = info.servicePorts[workerInfo.parallelIndex];
       if (port === undefined) throw new Error(`e2e: no service port for worker slot ${workerInfo.parallelIndex}`);
-      const service = await openService(port);
+      const service = await openService(port, buildOrigins(info, workerInfo.parallelIndex));
       await use(service);
       await service.dispose();
     },
@@ -110,7 +112,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   appUrl: [
     async ({}, use, workerInfo) => {
-      const server = await serveDirectory(join(readRunInfo().dir, `w${workerInfo.parallelIndex}`));
+      const info = readRunInfo();
+      const server = await serveDirectory(
+        join(info.dir, `w${workerInfo.parallelIndex}`),
+        buildPort(info, workerInfo.parallelIndex, 'app'),
+      );
       await use(server.url);
       await server.close();
     },

@@ -9,16 +9,18 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectNoLoadingDialog, LOADING, phoneField } from './accountSteps';
 import { expect, test as base, VIEWPORT } from './fixtures';
+import { buildPort, readRunInfo } from './helpers/run';
 import { buildForSlot } from './helpers/slotBuild';
 import { serveDirectory, type StaticServer } from './helpers/staticServer';
 
-const test = base.extend<object, { versions: { first: string; second: string } }>({
+const test = base.extend<object, { versions: { first: string; second: string; port: number } }>({
   versions: [
     async ({}, use, workerInfo) => {
       const build = (name: string, uploadMs: string) =>
         buildForSlot(workerInfo.parallelIndex, name, { VITE_SERVICE_WORKER: 'on', VITE_UPLOAD_TIMEOUT_MS: uploadMs });
       const [first, second] = await Promise.all([build('version-1', '60000'), build('version-2', '61000')]);
-      await use({ first, second });
+      // Both at the one address the slot's service answers CORS for.
+      await use({ first, second, port: buildPort(readRunInfo(), workerInfo.parallelIndex, 'updates') });
     },
     { scope: 'worker', timeout: 180_000 },
   ],
@@ -45,7 +47,7 @@ test('a new version is offered, taken on Reload only, and never while the loadin
 }) => {
   const [firstScripts, secondScripts] = await Promise.all([scriptsOf(versions.first), scriptsOf(versions.second)]);
   expect(firstScripts).not.toEqual(secondScripts);
-  let site: StaticServer = await serveDirectory(versions.first);
+  let site: StaticServer = await serveDirectory(versions.first, versions.port);
   const context = await browser.newContext({ serviceWorkers: 'allow', baseURL: site.url, viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -56,9 +58,8 @@ test('a new version is offered, taken on Reload only, and never while the loadin
     expect(await scriptsRunning(page)).toEqual(expect.arrayContaining(firstScripts));
     await page.evaluate(() => Object.assign(window, { firstLoad: true }));
 
-    const port = Number(new URL(site.url).port);
     await site.close();
-    site = await serveDirectory(versions.second, port);
+    site = await serveDirectory(versions.second, versions.port);
     // What the app does every hour and when it comes back to the front.
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     const offer = page.getByRole('status').filter({ hasText: 'A new version is ready' });

@@ -1,9 +1,10 @@
 // `npm start`: the local loyalty service and the app's development server side by side.
-// SERVICE_PORT (default 8787) and the Vite port 5173 can be changed through the environment;
-// a VITE_SERVICE_ROOT given from outside is kept (the service is then still started locally).
+// SERVICE_PORT (default 8787) and APP_PORT (the app's, default 5173) can be changed through the
+// environment; a VITE_SERVICE_ROOT given from outside is kept (the service is then still started locally).
 // `npm start -- --reset` starts the service on a fresh seed (the data otherwise stays in server/data/).
 // Ctrl-C, SIGTERM and SIGHUP stop both; when either ends on its own, the other is stopped and
-// `npm start` exits non-zero.
+// `npm start` exits non-zero. package.json starts this script with `exec`, so a signal sent to npm's
+// process reaches it (npm passes it to its child, which would otherwise be the shell).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,6 +12,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const servicePort = process.env.SERVICE_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
+const appUrl = `http://127.0.0.1:${appPort}`;
 const serviceRoot = process.env.VITE_SERVICE_ROOT ?? `http://127.0.0.1:${servicePort}`;
 const serviceArgs = process.argv.slice(2).filter((arg) => arg === '--reset');
 const unknown = process.argv.slice(2).filter((arg) => arg !== '--reset');
@@ -55,13 +58,17 @@ function stop(code) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 
 if (existsSync(join(root, 'server', 'main.ts'))) {
+  // tsx as a loader, not its command, so the service is one process that the signals reach.
   run('service', process.execPath, [
-    join(root, 'node_modules/tsx/dist/cli.mjs'),
+    '--import',
+    'tsx',
     'server/main.ts',
     '--port',
     servicePort,
     '--mode',
     'development',
+    '--app',
+    appUrl,
     ...serviceArgs,
   ]);
 } else {
@@ -70,7 +77,7 @@ if (existsSync(join(root, 'server', 'main.ts'))) {
 run(
   'vite',
   process.execPath,
-  [join(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', '5173', '--strictPort'],
+  [join(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', appPort, '--strictPort'],
   {
     VITE_SERVICE_ROOT: serviceRoot,
   },

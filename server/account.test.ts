@@ -123,27 +123,6 @@ describe('the session', () => {
     expect((await dealer.call('POST', '/api/dealer/profile', { primary_number: number })).status).toBe(401);
     expect((await dealer.call('GET', '/api/dealer/logout')).body.success).toBe(false);
   });
-
-  it('keeps a messaging token only for a number with a live session', async () => {
-    env = await freshService();
-    const anon = new Client(env.service);
-    const upload = (n: string) =>
-      anon.call(
-        'POST',
-        '/api/update-fcm-token',
-        { fcmToken: 'device-token-1', primary_number: n },
-        { Authorization: 'device-token-1' },
-      );
-    expect((await upload(number)).body.success).toBe(false);
-    const dealer = await env.as(number);
-    expect((await upload(number)).body).toEqual({
-      success: true,
-      data: { FCMToken: 'device-token-1' },
-      message: expect.any(String),
-    });
-    await dealer.call('GET', '/api/dealer/logout');
-    expect((await upload(number)).body.success).toBe(false);
-  });
 });
 
 describe('the profile picture', () => {

@@ -4,18 +4,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { CodeHasher } from './codes';
 import { openDatabase } from './db';
 import { Faults } from './faults';
-import { MAX_UPLOAD_BYTES } from './images';
+import { DECODES_AT_ONCE, MAX_UPLOAD_BYTES } from './images';
 import { Attempts, defaultLimits, type Limits } from './limits';
 import { Outbox } from './outbox';
 import { PushHub } from './push';
 import { accountRoutes } from './routes/account';
-import { appOrigin, BODY_LIMIT, holdsBadText, refusal, routeName, type Mode, type Service } from './routes/common';
+import { appOrigin, badBody, BODY_LIMIT, refusal, routeName, type Mode, type Service } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { loyaltyRoutes } from './routes/loyalty';
 import { pageRoutes } from './routes/pages';
 import { supportRoutes } from './routes/support';
 import type { Scheme } from './scheme';
 import { seed } from './seed';
+import { Slots } from './slots';
 
 export interface StartOptions {
   port?: number;
@@ -39,6 +40,8 @@ export interface StartOptions {
   limits?: Partial<Limits>;
   /** how long a client may take to send a whole request (default 30 s) */
   requestTimeoutMs?: number;
+  /** how long a connection may stay idle, before its first request or after an answer (default 60 s; over 1 s) */
+  idleTimeoutMs?: number;
   /** the clock, for tests of expiry */
   now?: () => number;
 }
@@ -81,7 +84,14 @@ const STATUS_TEST_ROUTES = new Set([
 
 const NOT_JSON_PAGE = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
-export async function buildApp(service: Service, quiet: boolean, requestTimeoutMs = 30_000): Promise<FastifyInstance> {
+const NODE_KEEP_ALIVE_MARGIN_MS = 1000;
+
+export async function buildApp(
+  service: Service,
+  quiet: boolean,
+  requestTimeoutMs: number,
+  idleTimeoutMs: number,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     // A request the tests left stalled, or a connection kept alive, must not hold up a stop.
@@ -89,7 +99,10 @@ export async function buildApp(service: Service, quiet: boolean, requestTimeoutM
     bodyLimit: BODY_LIMIT,
     // A client that sends its headers and then trickles (or nothing) loses the socket.
     requestTimeout: requestTimeoutMs,
-    connectionTimeout: 2 * requestTimeoutMs,
+    // An idle connection closes after idleTimeoutMs, kept alive after an answer or not. Node keeps a
+    // kept-alive socket a second past the time it tells the client, so that the client lets go first.
+    connectionTimeout: idleTimeoutMs,
+    keepAliveTimeout: idleTimeoutMs - NODE_KEEP_ALIVE_MARGIN_MS,
     http: {
       headersTimeout: Math.min(10_000, requestTimeoutMs),
       connectionsCheckingInterval: Math.min(2_000, requestTimeoutMs / 2),
@@ -121,9 +134,13 @@ export async function buildApp(service: Service, quiet: boolean, requestTimeoutM
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, fieldSize: 4096, files: 1, fields: 12, parts: 14 } });
 
-  // Texts with control characters or broken UTF-16 are refused in the route's own form, before any route reads them.
+  // Texts with control characters or broken UTF-16, and bodies nested deeper than the app's ever are,
+  // are refused in the route's own form, before any route reads them.
   app.addHook('preHandler', async (request, reply) => {
-    if (holdsBadText(request.body)) {
+    const bad = badBody(request.body);
+    if (bad === 'deep')
+      return reply.code(400).send(refusal(routeName(request.url), 'The request nests deeper than the service reads'));
+    if (bad === 'bad-text') {
       return reply.code(422).send(refusal(routeName(request.url), 'The request holds characters the service does not accept'));
     }
   });
@@ -197,6 +214,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   const mode = options.mode ?? 'test';
   const quiet = options.quiet ?? mode === 'test';
   const now = options.now ?? Date.now;
+  const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
   const publicOrigin = options.publicOrigin === undefined ? null : checkedOrigin(options.publicOrigin);
   const { db, fresh } = openDatabase(options.dbPath ?? ':memory:');
   // The console stands in for SMS only while developing: a production service never logs codes.
@@ -219,8 +237,10 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     seedOptions,
     publicOrigin: publicOrigin ?? 'http://127.0.0.1',
     origins: new Set(options.origins ?? DEFAULT_APP_ORIGINS),
+    // A picture waits for a slot as long as its request may take.
+    decodes: new Slots(DECODES_AT_ONCE, requestTimeoutMs),
   };
-  const app = await buildApp(service, quiet, options.requestTimeoutMs);
+  const app = await buildApp(service, quiet, requestTimeoutMs, options.idleTimeoutMs ?? 60_000);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();

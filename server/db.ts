@@ -150,6 +150,10 @@ BEGIN
   DELETE FROM messaging_tokens WHERE dealer_id = NEW.id;
 END;
 `,
+  `
+-- A sign-in code dies after a few wrong guesses, whoever makes them.
+ALTER TABLE otp_codes ADD COLUMN wrong INTEGER NOT NULL DEFAULT 0;
+`,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;

@@ -1,53 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from './seed';
-import { Client, freshService, from } from './testClient';
+import { Client, freshService, from, listen } from './testClient';
 
 let env: Awaited<ReturnType<typeof freshService>> | undefined;
 afterEach(async () => {
   await env?.service.close();
   env = undefined;
 });
-
-/** Opens the push stream of a messaging token (through a ticket) and reads it until `count` messages arrived. */
-async function listen(
-  root: string,
-  token: string,
-  count: number,
-): Promise<{ ready: Promise<void>; messages: Promise<unknown[]> }> {
-  const { ticket } = (await (
-    await fetch(`${root}/dev/push/stream/ticket`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token }),
-    })
-  ).json()) as { ticket: string };
-  const res = await fetch(`${root}/dev/push/stream?ticket=${ticket}`);
-  const reader = res.body!.getReader();
-  const decoder = new TextDecoder();
-  let buffer = '';
-  let resolveReady!: () => void;
-  const ready = new Promise<void>((r) => (resolveReady = r));
-  const messages = (async () => {
-    const out: unknown[] = [];
-    while (out.length < count) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      buffer += decoder.decode(value, { stream: true });
-      if (buffer.includes(': connected')) resolveReady();
-      let end: number;
-      while ((end = buffer.indexOf('\n\n')) >= 0) {
-        const frame = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        const data = frame.split('\n').find((l) => l.startsWith('data: '));
-        if (frame.includes('event: message') && data) out.push(JSON.parse(data.slice(6)));
-      }
-    }
-    await reader.cancel();
-    return out;
-  })();
-  return { ready, messages };
-}
 
 describe('development routes', () => {
   it('push a message to the streams of a dealer’s stored messaging token', async () => {
@@ -238,15 +198,18 @@ describe('the service around the API', () => {
     }
   });
 
+  const build = 'http://127.0.0.1:41234';
   it.each([
-    ['http://127.0.0.1:5173', 'development', true],
-    ['https://localhost', 'development', true],
-    ['capacitor://localhost', 'production', true],
-    ['http://127.0.0.1:41234', 'test', true],
-    ['http://127.0.0.1:41234', 'development', false],
-    ['https://evil.example', 'test', false],
-  ] as const)('CORS for %s in %s mode: %s', async (origin, mode, allowed) => {
-    env = await freshService({ mode, quiet: true });
+    ['http://127.0.0.1:5173', 'development', undefined, true],
+    ['https://localhost', 'development', undefined, true],
+    ['capacitor://localhost', 'production', undefined, true],
+    [build, 'test', [build], true],
+    [build, 'test', undefined, false],
+    ['http://127.0.0.1:41235', 'test', [build], false],
+    [build, 'development', undefined, false],
+    ['https://evil.example', 'test', undefined, false],
+  ] as const)('CORS for %s in %s mode with origins %j: %s', async (origin, mode, origins, allowed) => {
+    env = await freshService({ mode, quiet: true, ...(origins ? { origins } : {}) });
     const res = await fetch(`${env.service.url}/api/dealer/login`, {
       method: 'OPTIONS',
       headers: {
@@ -257,6 +220,11 @@ describe('the service around the API', () => {
     });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    // A page of another loopback port reads no codes from the outbox either.
+    if (mode !== 'production') {
+      const outbox = await fetch(`${env.service.url}/dev/outbox`, { headers: { Origin: origin } });
+      expect([outbox.status, outbox.headers.get('access-control-allow-origin')]).toEqual(allowed ? [200, origin] : [403, null]);
+    }
   });
 });
 

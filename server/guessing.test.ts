@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { HOUR_MS, PRODUCTION_LIMITS, type Limits } from './limits';
+import { HOUR_MS, MINUTE_MS, PRODUCTION_LIMITS, type Limits } from './limits';
 import { DEMO } from './seed';
-import { freshService, from, TINY_PNG, type Call } from './testClient';
+import { freshService, from, overLoopback, TINY_PNG, type Call } from './testClient';
 
 let env: Awaited<ReturnType<typeof freshService>> | undefined;
 afterEach(async () => {
@@ -56,19 +56,97 @@ describe('sign-in code guessing', () => {
     expect((await guess(stranger, owner, await lastCode(owner, 'otp'))).body.success).toBe(true);
   });
 
-  it('never lets a stranger lock the owner out: code requests and wrong guesses from another source count apart', async () => {
-    const { service, lastCode } = await limited();
-    const stranger = from(service, '198.51.100.7');
-    for (let i = 0; i < 5; i++) expect((await askCode(stranger, owner)).body.success).toBe(true);
-    expect((await askCode(stranger, owner)).status).toBe(429);
+  it('holds against 1 000 parallel guesses from 100 addresses at one live code, and lets the owner in once the hour has passed', async () => {
+    const { service, clock, lastCode } = await limited();
+    const ownPhone = overLoopback(service, '127.0.0.1');
+    expect((await askCode(ownPhone, owner)).body.success).toBe(true);
     const code = await lastCode(owner, 'otp');
-    for (let i = 0; i < 10; i++) await guess(stranger, owner, wrong(code));
-    expect((await guess(stranger, owner, code)).status).toBe(429);
+    const addresses = Array.from({ length: 100 }, (_, k) => overLoopback(service, `127.1.${k}.1`));
+    // 1 000 different codes, none of them the right one, ten from each address, all at once.
+    const answers = await Promise.all(
+      Array.from({ length: 1000 }, (_, i) => guess(addresses[i % 100]!, owner, wrong(String((Number(code) + i) % 10_000)))),
+    );
+    const messages = answers.map((a) => `${a.status} ${a.body.message}`);
+    expect(answers.filter((a) => a.body.success !== false)).toEqual([]);
+    // The code takes 5 wrong guesses and dies; the number takes 10 an hour, guesses at no live code included.
+    expect(messages.filter((m) => /^422 The code is not correct/.test(m))).toHaveLength(5);
+    expect(messages.filter((m) => /^422 The code has expired/.test(m))).toHaveLength(5);
+    expect(messages.filter((m) => /^429 Too many wrong codes; try again in an hour$/.test(m))).toHaveLength(990);
+    // The right code is no use to anyone now, the attacker or the owner.
+    expect((await guess(overLoopback(service, '127.1.200.1'), owner, code)).status).toBe(429);
+    expect((await guess(ownPhone, owner, code)).status).toBe(429);
 
+    clock.now += HOUR_MS;
+    expect((await askCode(ownPhone, owner)).body.success).toBe(true);
+    expect((await guess(ownPhone, owner, await lastCode(owner, 'otp'))).body).toMatchObject({
+      success: true,
+      data: { token: expect.any(String) },
+    });
+  });
+
+  it.each([
+    ['at the owner’s live code', true],
+    ['with no code out', false],
+  ])('lets a stranger at the owner’s own address, guessing %s, keep the owner out for an hour at most', async (_name, live) => {
+    const { service, clock, lastCode } = await limited();
+    const shared = from(service, '203.0.113.40');
+    if (live) await askCode(shared, owner);
+    const code = live ? await lastCode(owner, 'otp') : '1234';
+    for (let i = 0; i < 10; i++) expect((await guess(shared, owner, wrong(code))).status).toBe(422);
+
+    for (const phone of [shared, from(service, '198.51.100.9')]) {
+      expect((await askCode(phone, owner)).body.success).toBe(true);
+      expect(await guess(phone, owner, await lastCode(owner, 'otp'))).toEqual({
+        status: 429,
+        body: { success: false, message: 'Too many wrong codes; try again in an hour' },
+      });
+    }
+    clock.now += HOUR_MS;
+    expect((await askCode(shared, owner)).body.success).toBe(true);
+    expect((await guess(shared, owner, await lastCode(owner, 'otp'))).body.success).toBe(true);
+  });
+
+  it('takes 30 wrong codes a day for a number, then refuses every code until the day has passed', async () => {
+    const { service, clock, lastCode } = await limited();
+    for (let hour = 0; hour < 3; hour++) {
+      for (let i = 0; i < 10; i++) expect((await guess(from(service, `198.51.${hour}.${i}`), owner, '1234')).status).toBe(422);
+      clock.now += HOUR_MS;
+    }
     const phone = from(service, '203.0.113.40');
-    expect((await askCode(phone, owner)).body.success).toBe(true);
-    const signedIn = await guess(phone, owner, await lastCode(owner, 'otp'));
-    expect(signedIn.body).toMatchObject({ success: true, data: { token: expect.any(String) } });
+    await askCode(phone, owner);
+    expect((await guess(phone, owner, await lastCode(owner, 'otp'))).body).toEqual({
+      success: false,
+      message: 'Too many wrong codes; try again tomorrow',
+    });
+
+    clock.now += 21 * HOUR_MS;
+    await askCode(phone, owner);
+    expect((await guess(phone, owner, await lastCode(owner, 'otp'))).body.success).toBe(true);
+  });
+
+  it('sends one number at most 10 codes an hour, whoever asks', async () => {
+    const { service, clock, sent } = await limited();
+    for (let i = 0; i < 10; i++) expect((await askCode(from(service, `198.51.100.${i}`), owner)).body.success).toBe(true);
+    expect(await askCode(from(service, '203.0.113.40'), owner)).toEqual({
+      status: 429,
+      body: { success: false, message: 'has asked for too many codes; try again in an hour' },
+    });
+    expect(await sent(owner, 'otp')).toBe(10);
+    clock.now += HOUR_MS;
+    expect((await askCode(from(service, '203.0.113.40'), owner)).body.success).toBe(true);
+  });
+
+  it('lets one source look up 30 numbers a minute, and answers the rest alike, registered or not', async () => {
+    const { service, clock } = await limited();
+    const scanner = from(service, '198.51.100.7');
+    for (let i = 0; i < 30; i++) expect((await askCode(scanner, `9230000000${String(i).padStart(2, '0')}`)).status).toBe(404);
+    const refused = { status: 429, body: { success: false, message: expect.stringMatching(/try again in a minute$/) } };
+    expect(await askCode(scanner, owner)).toEqual(refused);
+    expect(await askCode(scanner, '923000000099')).toEqual(refused);
+    expect(await guess(scanner, '923000000099', '1234')).toEqual(refused);
+    expect((await askCode(from(service, '203.0.113.40'), owner)).body.success).toBe(true);
+    clock.now += MINUTE_MS;
+    expect((await askCode(scanner, owner)).body.success).toBe(true);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { connect } from 'node:net';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MINUTE_MS, PRODUCTION_LIMITS } from './limits';
 import { DEMO } from './seed';
 import { freshService, from, TINY_PNG, type Client } from './testClient';
 
@@ -96,6 +97,50 @@ describe('uploaded pictures', () => {
     expect(await sharp(served).metadata()).toMatchObject({ format: 'webp', width: 4, height: 4 });
   });
 
+  it('decodes at most 2 of 24 large pictures at once, answers a plain request meanwhile, and keeps the last', async () => {
+    env = await freshService();
+    const dealer = await env.as(number);
+    const large = await sharp({ create: { width: 3000, height: 3000, channels: 3, background: '#000' } })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    let busiest = 0;
+    const sampler = setInterval(() => {
+      const { queue, process } = sharp.counters();
+      busiest = Math.max(busiest, queue + process);
+    }, 2);
+    let finished = 0;
+    const uploads = Array.from({ length: 24 }, () => upload(dealer, large).finally(() => finished++));
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await fetch(`${env.service.url}/about`)).status).toBe(200);
+      expect(finished).toBeLessThan(24);
+      const answers = await Promise.all(uploads);
+      expect(answers.map((a) => a.status)).toEqual(Array(24).fill(200));
+    } finally {
+      clearInterval(sampler);
+    }
+    expect(busiest).toBeGreaterThan(0);
+    expect(busiest).toBeLessThanOrEqual(2);
+  }, 120_000);
+
+  it('takes 10 pictures a minute from a dealer, profile pictures and delivery photos together', async () => {
+    let now = Date.UTC(2025, 5, 1, 9, 0);
+    env = await freshService({ limits: PRODUCTION_LIMITS, now: () => now });
+    const dealer = await env.as(number);
+    for (let i = 0; i < 10; i++) expect((await upload(dealer, TINY_PNG)).status).toBe(200);
+    const close = await dealer.form(
+      '/api/dealer/close-gift-request',
+      { code: '000000', painterId: '1', dealerId: '1', requestId: String(DEMO.requests.openAslam), lat: '31.5', lang: '74.3' },
+      { field: 'giftImage', name: 'g.png', bytes: TINY_PNG },
+    );
+    expect(close).toMatchObject({
+      status: 429,
+      body: { success: false, message: expect.stringMatching(/try again in a minute$/) },
+    });
+    now += MINUTE_MS;
+    expect((await upload(dealer, TINY_PNG)).status).toBe(200);
+  });
+
   it.each([
     [
       'a PNG signature followed by HTML',
@@ -146,6 +191,42 @@ describe('texts and positions', () => {
     expect(form.body).toEqual({ success: false, message: expect.any(String) });
     const key = await dealer.call('POST', '/api/dealer/profile', { primary_number: number, '\u001b[2J': 1 });
     expect(key.status).toBe(422);
+  });
+
+  it.each([
+    ['of 4 KiB is taken', 4096, 200],
+    ['over 4 KiB is refused', 4097, 413],
+  ])('a form field %s', async (_name, length, status) => {
+    env = await freshService();
+    const dealer = await env.as(number);
+    const answer = await dealer.form(
+      '/api/dealer/update-profile',
+      { primary_number: number, note: 'x'.repeat(length) },
+      { field: 'dealer_img', name: 'a.png', bytes: TINY_PNG },
+    );
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(answer.body).toEqual({ success: false, message: 'A form field is longer than 4 KiB' });
+  });
+
+  const nested = (depth: number) =>
+    `{"primary_number":"${number}","message":"hi","id":"1","file":"1","x":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+  it.each([
+    ['login, 5 000 deep', '/api/dealer/login', 5000, 400],
+    ['login, 33 deep', '/api/dealer/login', 33, 400],
+    ['login, 32 deep', '/api/dealer/login', 32, 200],
+    ['a signed-in route', '/api/dealer/profile', 5000, 400],
+    ['the support note', '/api/dealer/support', 5000, 400],
+    ['a development route', '/dev/push', 5000, 400],
+  ])('a JSON body nested past the app’s own on %s answers as its table row says, never 500', async (_n, path, depth, status) => {
+    env = await freshService();
+    const dealer = await env.as(number);
+    const res = await fetch(env.service.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: dealer.token },
+      body: nested(depth),
+    });
+    expect(res.status).toBe(status);
+    if (status === 400) expect(await res.json()).toEqual({ success: false, message: expect.any(String) });
   });
 
   const submit = (c: Client, lat: unknown, lang: unknown) =>
@@ -199,6 +280,32 @@ describe('time-outs and body limits', () => {
     const outcome = await Promise.race([closed, new Promise<string>((r) => setTimeout(() => r('still open'), 10_000))]);
     socket.destroy();
     expect(outcome).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('closes a kept-alive connection left idle for the idle time', async () => {
+    env = await freshService({ idleTimeoutMs: 1500 });
+    const socket = connect(env.service.port, '127.0.0.1');
+    let received = '';
+    const answered = (n: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (received.split('HTTP/1.1 200').length > n) {
+            socket.off('data', check);
+            resolve();
+          }
+        };
+        socket.on('data', check);
+      });
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    const closed = new Promise<string>((resolve) => socket.on('close', () => resolve('closed')));
+    const ask = () => socket.write('GET /about HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    ask();
+    await answered(1);
+    ask();
+    await answered(2);
+    const outcome = await Promise.race([closed, new Promise<string>((r) => setTimeout(() => r('still open'), 10_000))]);
+    socket.destroy();
+    expect(outcome).toBe('closed');
   });
 
   it('limits JSON bodies to 16 KiB, and the support note to 64 KiB', async () => {

@@ -5,6 +5,9 @@ import { stamp } from './times';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
+/** Pictures decoded at once: a large one takes a second and a hundred megabytes or more. */
+export const DECODES_AT_ONCE = 2;
+
 /** Larger pictures than a phone camera makes are refused before they are decoded into memory. */
 const MAX_PIXELS = 40_000_000;
 

@@ -1,4 +1,4 @@
-import { rmSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_APP_ORIGINS, startService } from './app';
@@ -9,12 +9,15 @@ const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.SERVICE_PORT ?? '8787' },
     host: { type: 'string', default: '127.0.0.1' },
-    db: { type: 'string', default: 'server/data/dev.sqlite' },
+    db: { type: 'string', default: process.env.SERVICE_DB ?? 'server/data/dev.sqlite' },
     mode: { type: 'string', default: 'development' },
     'public-origin': { type: 'string', default: process.env.SERVICE_PUBLIC_ORIGIN },
     origins: { type: 'string', default: process.env.SERVICE_ORIGINS },
     'seed-history': { type: 'string' },
     reset: { type: 'boolean', default: false },
+    // The app's address, when one runs beside the service (npm start passes it): named in the banner,
+    // and answered for CORS besides the origins.
+    app: { type: 'string' },
   },
 });
 
@@ -32,10 +35,19 @@ const origins = values.origins
   ?.split(',')
   .map((o) => o.trim())
   .filter((o) => o !== '') ?? [...DEFAULT_APP_ORIGINS];
+if (values.app !== undefined && !origins.includes(values.app)) origins.push(values.app);
 
+/** What --reset did, for the banner; null without --reset. */
+let resetDone: string | null = null;
 if (values.db !== ':memory:') {
-  if (values.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(values.db + suffix, { force: true });
+  if (values.reset) {
+    const existed = existsSync(values.db);
+    for (const suffix of ['', '-wal', '-shm']) rmSync(values.db + suffix, { force: true });
+    resetDone = existed ? `deleted ${values.db} and seeded a new one` : `there was no ${values.db}; seeded a new one`;
+  }
   mkdirSync(dirname(values.db), { recursive: true });
+} else if (values.reset) {
+  resetDone = 'an in-memory database always starts from the seed';
 }
 
 // The seed's delivery codes are printed as it runs; the banner follows with what the database holds.
@@ -64,12 +76,14 @@ const painterLines = painters.map(
   (p) =>
     `${p.primary_number} ${p.name} (${p.points} points${p.painter_status === 'Active' ? '' : `, ${p.painter_status.toLowerCase()}`}; dealer ${p.dealer_id})`,
 );
+// The way to start afresh, as the developer started the service.
+const resetCommand = values.app === undefined ? 'npm run service -- --reset' : 'npm start -- --reset';
 console.log(`
 Varnel Kelo local loyalty service (${mode}) at ${url}   database: ${values.db}
-  The app (npm start): http://127.0.0.1:5173    Picture addresses: ${values['public-origin'] ?? url}
+  ${values.app === undefined ? '' : `The app: ${values.app}    `}Picture addresses: ${values['public-origin'] ?? url}
   Dealers:       ${dealerLines.join(column)}
   Painters:      ${painterLines.join(column)}
-  The data stays in the database across restarts; start afresh with: npm start -- --reset
+  ${resetDone === null ? `The data stays in the database across restarts; start afresh with: ${resetCommand}` : `Started afresh (--reset): ${resetDone}.`}
 ${mode === 'production' ? '  Production mode: no SMS gateway is attached and codes are never printed.' : '  Sign in with a dealer number; the 4-digit code is printed below as "[SMS to <number>] ...".'}
 ${
   mode === 'production'

@@ -1,4 +1,5 @@
 // Helpers for the service's own tests: a fresh service and a signed-in dealer, over real HTTP.
+import { Agent, request } from 'node:http';
 import { startService, type RunningService, type StartOptions } from './app';
 import type { OutboxMessage } from './outbox';
 import { Canvas } from './tools/png';
@@ -102,6 +103,80 @@ export function from(service: RunningService, source: string): Call {
       body: res.headers['content-type']?.toString().startsWith('application/json') ? res.json() : res.body,
     };
   };
+}
+
+/**
+ * Requests over real HTTP from a loopback address of our choosing (127.x.y.z), each on a connection
+ * of its own; the service sees that address as the source.
+ */
+export function overLoopback(service: RunningService, localAddress: string): Call {
+  const agent = new Agent({ keepAlive: false });
+  return (method, path, body, headers = {}) =>
+    new Promise((resolve, reject) => {
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: service.port,
+          localAddress,
+          agent,
+          method,
+          path,
+          headers: { ...(payload !== undefined ? { 'content-type': 'application/json' } : {}), ...headers },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => {
+            const json = res.headers['content-type']?.startsWith('application/json');
+            resolve({ status: res.statusCode ?? 0, body: json ? JSON.parse(text) : text });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+}
+
+/** Opens the push stream of a messaging token (through a ticket) and reads it until `count` messages arrived. */
+export async function listen(
+  root: string,
+  token: string,
+  count: number,
+): Promise<{ ready: Promise<void>; messages: Promise<unknown[]> }> {
+  const { ticket } = (await (
+    await fetch(`${root}/dev/push/stream/ticket`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    })
+  ).json()) as { ticket: string };
+  const res = await fetch(`${root}/dev/push/stream?ticket=${ticket}`);
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  let resolveReady!: () => void;
+  const ready = new Promise<void>((r) => (resolveReady = r));
+  const messages = (async () => {
+    const out: unknown[] = [];
+    while (out.length < count) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      buffer += decoder.decode(value, { stream: true });
+      if (buffer.includes(': connected')) resolveReady();
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = frame.split('\n').find((l) => l.startsWith('data: '));
+        if (frame.includes('event: message') && data) out.push(JSON.parse(data.slice(6)));
+      }
+    }
+    await reader.cancel();
+    return out;
+  })();
+  return { ready, messages };
 }
 
 /** A small PNG of our own. */

@@ -9,7 +9,7 @@ import type { FullConfig } from '@playwright/test';
 import { buildApp, ROOT } from './build';
 import { findChromium } from './chromium';
 import { freeFixedPort } from './ports';
-import { writeRunInfo } from './run';
+import { BUILD_NAMES, writeRunInfo, type BuildName } from './run';
 
 export default async function globalSetup(config: FullConfig): Promise<void> {
   if (!findChromium()) {
@@ -18,9 +18,17 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
   const slots = Math.max(1, config.workers);
   const dir = join(ROOT, 'dist-e2e', `run-${process.pid}-${Date.now()}`);
   await mkdir(dir, { recursive: true });
+  const taken: number[] = [];
+  const pick = async () => {
+    const port = await freeFixedPort(taken);
+    taken.push(port);
+    return port;
+  };
   const servicePorts: number[] = [];
+  const buildPorts = Object.fromEntries(BUILD_NAMES.map((name) => [name, [] as number[]])) as Record<BuildName, number[]>;
   for (let i = 0; i < slots; i++) {
-    servicePorts.push(await freeFixedPort(servicePorts));
+    servicePorts.push(await pick());
+    for (const name of BUILD_NAMES) buildPorts[name].push(await pick());
   }
   await Promise.all(
     servicePorts.map((port, i) =>
@@ -32,5 +40,5 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
       }),
     ),
   );
-  writeRunInfo({ dir, servicePorts });
+  writeRunInfo({ dir, servicePorts, buildPorts });
 }

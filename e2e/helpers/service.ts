@@ -55,7 +55,8 @@ export interface ServiceHandle {
   dispose(): Promise<void>;
 }
 
-export async function openService(port: number): Promise<ServiceHandle> {
+/** Starts the service on port, answering CORS for the given origins only (the worker's builds). */
+export async function openService(port: number, origins: readonly string[]): Promise<ServiceHandle> {
   const dir = await mkdtemp(join(tmpdir(), 'varnel-e2e-'));
   const dbPath = join(dir, 'service.sqlite');
   const url = `http://127.0.0.1:${port}`;
@@ -63,7 +64,7 @@ export async function openService(port: number): Promise<ServiceHandle> {
 
   const start = async () => {
     if (running) return;
-    running = await startService({ port, host: '127.0.0.1', dbPath, mode: 'test', quiet: true });
+    running = await startService({ port, host: '127.0.0.1', dbPath, mode: 'test', quiet: true, origins });
   };
   const stop = async () => {
     const current = running;

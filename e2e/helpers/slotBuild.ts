@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { WorkerInfo } from '@playwright/test';
 import { buildApp } from './build';
-import { readRunInfo } from './run';
+import { buildPort, readRunInfo, type BuildName } from './run';
 import type { ServiceHandle } from './service';
 import { serveDirectory } from './staticServer';
 
@@ -29,9 +29,11 @@ export async function buildForSlot(parallelIndex: number, name: string, env: Rec
  * A worker fixture: the slot's build with the settings `env` gives for the slot's service, served
  * on loopback for the worker's life; its value is the build's address.
  */
-export function servedBuild(name: string, env: (service: ServiceHandle) => Record<string, string>) {
+export function servedBuild(name: BuildName, env: (service: ServiceHandle) => Record<string, string>) {
   return async ({ service }: { service: ServiceHandle }, use: (url: string) => Promise<void>, workerInfo: WorkerInfo) => {
-    const server = await serveDirectory(await buildForSlot(workerInfo.parallelIndex, name, env(service)));
+    const dir = await buildForSlot(workerInfo.parallelIndex, name, env(service));
+    // On the port the slot's service answers CORS for.
+    const server = await serveDirectory(dir, buildPort(readRunInfo(), workerInfo.parallelIndex, name));
     await use(server.url);
     await server.close();
   };

@@ -4,6 +4,7 @@ import type { PushHub } from '../push';
 import type { DealerRow, Scheme } from '../scheme';
 import type { SeedOptions } from '../seed';
 import { sessionDealer } from '../sessions';
+import type { Slots } from '../slots';
 
 export type Mode = 'production' | 'development' | 'test';
 
@@ -17,6 +18,8 @@ export interface Service {
   publicOrigin: string;
   /** the browser origins the app is served from (CORS; the development routes refuse every other) */
   origins: ReadonlySet<string>;
+  /** the few pictures decoded at once; the rest wait their turn */
+  decodes: Slots;
 }
 
 declare module 'fastify' {
@@ -29,9 +32,9 @@ declare module 'fastify' {
 export const BODY_LIMIT = 16 * 1024;
 export const SUPPORT_BODY_LIMIT = 64 * 1024;
 
-/** Whether a browser page of that origin is the app: one of the configured origins, or in test mode any loopback port. */
+/** Whether a browser page of that origin is the app: one of the configured origins, in every mode. */
 export function appOrigin(service: Service, origin: string): boolean {
-  return service.origins.has(origin) || (service.mode === 'test' && /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}$/.test(origin));
+  return service.origins.has(origin);
 }
 
 /** Who is asking, for the limits: the client's address as the socket has it (no forwarding header is trusted). */
@@ -103,13 +106,29 @@ const BAD_TEXT =
   // eslint-disable-next-line no-control-regex -- control characters are what it looks for
   /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
-/** Whether any text in a decoded body (at any depth) holds what the service never stores. */
-export function holdsBadText(value: unknown): boolean {
-  if (typeof value === 'string') return BAD_TEXT.test(value);
-  if (Array.isArray(value)) return value.some(holdsBadText);
-  if (value !== null && typeof value === 'object')
-    return Object.entries(value).some(([k, v]) => BAD_TEXT.test(k) || holdsBadText(v));
-  return false;
+/** Far deeper than the app's bodies (flat objects) ever nest, and far below what a recursive reader would choke on. */
+export const MAX_NESTING = 32;
+
+/**
+ * What a decoded body (at any depth) holds that the service never takes: 'deep' for nesting beyond
+ * MAX_NESTING, 'bad-text' for a text or key with a control character or broken UTF-16, else null.
+ * It walks with a list of its own, not by recursion, so no nesting makes it throw.
+ */
+export function badBody(value: unknown): 'deep' | 'bad-text' | null {
+  const pending: Array<{ value: unknown; depth: number }> = [{ value, depth: 0 }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { value: v, depth } = next;
+    if (typeof v === 'string') {
+      if (BAD_TEXT.test(v)) return 'bad-text';
+    } else if (v !== null && typeof v === 'object') {
+      if (depth > MAX_NESTING) return 'deep';
+      for (const [k, child] of Object.entries(v)) {
+        if (BAD_TEXT.test(k)) return 'bad-text';
+        pending.push({ value: child, depth: depth + 1 });
+      }
+    }
+  }
+  return null;
 }
 
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {

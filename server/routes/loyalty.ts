@@ -282,7 +282,7 @@ export function loyaltyRoutes(app: FastifyInstance, service: Service): void {
 
   app.post('/api/dealer/close-gift-request', { preHandler: session }, async (request, reply) => {
     const dealer = dealerOf(request);
-    const form = await readImageForm(request, 'giftImage');
+    const form = await readImageForm(service, request, 'giftImage');
     if (!form.ok) return refuse(reply, form.status, form.message);
     const { code, painterId, dealerId, requestId, lat, lang } = form.fields;
     const painter = idOf(painterId);
