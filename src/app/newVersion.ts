@@ -45,7 +45,12 @@ export function createNewVersionOffer() {
     if (version === null || queued) return;
     queued = true;
     whenNoLoadingDialog(() => {
-      const notice: TitledNotice = { title: tr('new_version_ready'), message: '', action: { label: tr('reload'), run: reload } };
+      const notice: TitledNotice = {
+        title: tr('new_version_ready'),
+        message: '',
+        action: { label: tr('reload'), run: reload },
+        sessionless: true,
+      };
       whileQueued(notice, () => {
         queued = false;
         if (offerWhenGone) {

@@ -50,11 +50,19 @@ export class MessageQueue<T> {
     this.leave(s);
   }
 
-  /** Drops everything at once, the notice showing included. */
-  clear(): void {
+  /**
+   * Drops at once every notice, the one showing included, but those `keep` holds on to: they wait
+   * for their turn as before (a kept notice that was showing starts again).
+   */
+  clear(keep: (item: T) => boolean = () => false): void {
     clearTimeout(this.timer);
-    this.waiting.length = 0;
+    const showing = this.state.peek();
+    const kept = this.waiting.filter((entry) => keep(entry.item));
+    if (showing !== null && showing.phase !== 'out' && keep(showing.item))
+      kept.unshift({ item: showing.item, showMs: showing.showMs });
+    this.waiting.splice(0, this.waiting.length, ...kept);
     this.state.value = null;
+    if (kept.length > 0) this.next();
   }
 
   private next(): void {

@@ -1,6 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBarQueue, MessageHosts, showTitledSnackbar, titledSnackbarQueue, toastQueue, Utils, loadingWidget } from '.';
+import {
+  clearMessages,
+  messageBarQueue,
+  MessageHosts,
+  showTitledSnackbar,
+  titledSnackbarQueue,
+  toastQueue,
+  Utils,
+  loadingWidget,
+} from '.';
 import { navigator, page, resetNavigationForTests } from '../navigation';
 import { Navigator } from '../Navigator';
 import { themeService } from '../theme';
@@ -95,6 +104,23 @@ describe('titled snackbar', () => {
     expect(titledSnackbarQueue.isShowing).toBe(false);
     await advance(1000);
     expect(screen.queryByText('going')).toBeNull();
+  });
+});
+
+describe('the end of a session', () => {
+  it('drops what the session had to say at once, and keeps a notice about the app for its turn', async () => {
+    Utils.createSnackBar('Imran Paint House');
+    showTitledSnackbar('Sorry', 'old');
+    titledSnackbarQueue.show({ title: 'A new version is ready', message: '', sessionless: true });
+    showTitledSnackbar('Sorry', 'older');
+    await advance(1500);
+    clearMessages();
+    await advance(0);
+    expect(screen.queryByText('Imran Paint House')).toBeNull();
+    expect(screen.queryByText('old')).toBeNull();
+    expect(screen.getByText('A new version is ready')).toBeTruthy();
+    await advance(1000 + 3000 + 1000);
+    expect(screen.queryByText('older')).toBeNull();
   });
 });
 

@@ -9,9 +9,12 @@ export const messageBarQueue = new MessageQueue<string>(MESSAGE_BAR_PHASES);
 export const TOAST_PHASES = { inMs: 300, showMs: 3000, outMs: 300 };
 export const toastQueue = new MessageQueue<string>(TOAST_PHASES);
 
-/** Drops every notice showing or waiting: what a session that ended had to say is not said to the next. */
+/**
+ * Drops every notice showing or waiting: what a session that ended had to say is not said to the
+ * next. A notice about the app itself stays.
+ */
 export function clearMessages(): void {
   messageBarQueue.clear();
   toastQueue.clear();
-  titledSnackbarQueue.clear();
+  titledSnackbarQueue.clear((notice) => notice.sessionless === true);
 }

@@ -11,6 +11,8 @@ export interface TitledNotice {
   title: string;
   message: string;
   action?: NoticeAction;
+  /** About the app, not the dealer's session (a new version): it outlives the session's end. */
+  sessionless?: boolean;
 }
 
 export const TITLED_SNACKBAR_PHASES = { inMs: 1000, showMs: 3000, outMs: 1000 };
