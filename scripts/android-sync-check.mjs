@@ -28,7 +28,9 @@ if (changed.trim() !== '') {
   process.exit(1);
 }
 if (readFileSync(join(root, 'android/app/src/main/assets/public/index.html'), 'utf8').includes('id="prebuilt-screen"')) {
-  console.error('android sync check: the copied index.html carries the built login markup; sync the Android build (npm run build:android)');
+  console.error(
+    'android sync check: the copied index.html carries the built login markup; sync the Android build (npm run build:android)',
+  );
   process.exit(1);
 }
 console.log('android sync check: the committed Android project is what sync produces, from the Android build');
