@@ -1,5 +1,5 @@
-export { loadingWidget, loadingDialogRoute, LoadingDialog, LOADING_IMAGE } from './LoadingDialog';
-export { showTitledSnackbar, isTitledSnackbarShowing, closeTitledSnackbar, titledSnackbarQueue } from './titledSnackbarQueue';
+export { loadingWidget } from './LoadingDialog';
+export { showTitledSnackbar, titledSnackbarQueue } from './titledSnackbarQueue';
 export { clearMessages, messageBarQueue, toastQueue } from './queues';
-export { Utils, TOAST_GUARD_MS } from './utils';
+export { Utils } from './utils';
 export { MessageHosts } from './MessageHosts';
