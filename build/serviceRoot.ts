@@ -14,8 +14,8 @@ export function missingServiceRoot(env: Env, mode: string): string | null {
   const root = env.VITE_SERVICE_ROOT;
   if (!SHIPPED_MODES.includes(mode) || (typeof root === 'string' && root.trim() !== '')) return null;
   return (
-    'VITE_SERVICE_ROOT is not set: a production build needs the loyalty service root it talks to, ' +
-    'e.g. VITE_SERVICE_ROOT=https://loyalty.example.pk npm run build ' +
+    'VITE_SERVICE_ROOT is not set: a build that ships needs the loyalty service root it talks to, ' +
+    'e.g. VITE_SERVICE_ROOT=https://loyalty.example.pk npm run build or npm run build:android ' +
     '(VITE_SERVICE_ROOT=http://127.0.0.1:8787 for a build against the local service)'
   );
 }
