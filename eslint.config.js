@@ -1,5 +1,7 @@
 // Lint: TypeScript rules, no import cycles (dynamic imports included), the layers of src/ as
-// zones, and the hook rules. `npm run lint` runs it; `npm test` runs it before the type check.
+// zones, the hook rules, and the project's own rules (lint/plugin.js). `npm run lint` runs it;
+// `npm test` runs it before the type check.
+import css from '@eslint/css';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
@@ -7,6 +9,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
+import varnel from './lint/plugin.js';
 
 const FAMILIES = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'common')
@@ -76,6 +79,9 @@ const layerZones = [
   ),
 ];
 
+/** Capacitor's packages and the community plugins built on it. */
+const CAPACITOR_PACKAGES = ['@capacitor/', '@capacitor-firebase/', '@capacitor-mlkit/', '@aparajita/capacitor-secure-storage'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -89,8 +95,11 @@ export default tseslint.config(
       'server/data/**',
     ],
   },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
+  // The JavaScript and TypeScript rules stay off the stylesheets, which ESLint reads too.
+  ...[js.configs.recommended, ...tseslint.configs.recommended].map((config) => ({
+    ...config,
+    ignores: [...(config.ignores ?? []), '**/*.css'],
+  })),
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
@@ -113,11 +122,40 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+    plugins: { varnel },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // Modules load without a page (the build renders the login in Node); colours come from the tokens.
+      'varnel/no-browser-globals-on-import': 'error',
+      'varnel/no-raw-colour': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    plugins: { varnel },
+    rules: { 'varnel/capacitor-only-in-platform': ['error', { packages: CAPACITOR_PACKAGES }] },
+  },
+  {
+    // Tests may reach one implementation of an adapter on purpose.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    plugins: { varnel },
+    rules: { 'varnel/adapter-through-index': 'error' },
+  },
+  // The Android notification plugin takes #RRGGBB strings at channel creation, outside any page.
+  { files: ['src/config/nativeColors.ts'], rules: { 'varnel/no-raw-colour': 'off' } },
+  {
+    // Colours are written once, in the token file.
+    files: ['src/**/*.css'],
+    ignores: ['src/shell/tokens.css'],
+    language: 'css/css',
+    plugins: { css, varnel },
+    rules: { 'varnel/no-raw-colour': 'error' },
   },
   {
     // Node scripts and tools.
-    files: ['scripts/**/*.{js,mjs}', 'build/**/*.js', '*.config.{js,ts}', 'bench/**/*.js'],
+    files: ['scripts/**/*.{js,mjs}', 'build/**/*.js', '*.config.{js,ts}', 'bench/**/*.js', 'lint/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   // Runs inside the page the benchmark opens.

@@ -13,7 +13,7 @@ export default defineConfig({
   build: { outDir: 'dist', target: 'es2022' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'lint/**/*.test.ts'],
     restoreMocks: true,
     // Room for a loaded machine: some tests run a real service or render 10 000 rows.
     testTimeout: 15_000,

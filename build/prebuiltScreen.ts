@@ -1,9 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { Window } from 'happy-dom';
-import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { runnerImport, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import { ANDROID_MODE } from './modes.js';
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
@@ -12,17 +10,20 @@ type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>;
  * Builds the login screen's markup into index.html (hidden), where the start-up script shows it
  * before the app's code has run, and puts what that markup needs into the page's first response:
  * the stylesheets of the app's start (which the start-up script loads later) and a modulepreload
- * of its script, so it downloads while the probe is on its way.
+ * of its script, so it downloads while the probe is on its way. The Android build gets the links
+ * only: on a phone the session cannot be read before the app loads, so the markup is never shown.
  */
 export function prebuiltScreenPlugin(): Plugin {
   let root = process.cwd();
   let base = '/';
+  let withMarkup = true;
   return {
     name: 'varnel-prebuilt-screen',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       base = config.base;
+      withMarkup = config.mode !== ANDROID_MODE;
     },
     transformIndexHtml: {
       order: 'post',
@@ -37,12 +38,12 @@ export function prebuiltScreenPlugin(): Plugin {
           ...styles.map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`),
           ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
         ].join('\n    ');
+        html = html.replace('</head>', `  ${links}\n  </head>`);
+        if (!withMarkup) return html;
         const screen =
           '<div id="prebuilt-screen" hidden><div class="app-root"><div class="navigator">' +
           `<div class="route route-page t-none">${await renderLogin(root)}</div></div></div></div>`;
-        return html
-          .replace('</head>', `  ${links}\n  </head>`)
-          .replace('<div id="app"></div>', `<div id="app"></div>\n    ${screen}`);
+        return html.replace('<div id="app"></div>', `<div id="app"></div>\n    ${screen}`);
       },
     },
   };
@@ -65,39 +66,26 @@ function startFiles(bundle: OutputBundle, start: OutputChunk): { scripts: string
   return { scripts, styles: [...styles] };
 }
 
-/** Browser globals the app's modules read when they load, from a page-less window for the render. */
-const PAGE_GLOBALS = ['window', 'document', 'localStorage', 'matchMedia', 'HTMLElement', 'location', 'history'] as const;
-
+/**
+ * Renders the login in Node through Vite's module runner: no server, no cache of its own and no
+ * page, since no module of the app touches the page while it loads (lint checks that).
+ */
 async function renderLogin(root: string): Promise<string> {
-  // A cache of its own: builds running side by side (the e2e workers') would otherwise race to
-  // write the same dependency cache under node_modules/.vite.
-  const cacheDir = await mkdtemp(join(tmpdir(), 'varnel-prebuilt-'));
-  const page = new Window({ url: 'http://localhost/' });
-  const saved = PAGE_GLOBALS.map((key) => Object.getOwnPropertyDescriptor(globalThis, key));
-  for (const key of PAGE_GLOBALS) {
-    Object.defineProperty(globalThis, key, { value: key === 'window' ? page : page[key], configurable: true, writable: true });
-  }
-  const server = await createServer({
+  const { module } = await runnerImport<typeof import('./loginMarkup')>(resolve(root, 'build/loginMarkup.tsx'), {
     root,
-    cacheDir,
-    configFile: false,
     logLevel: 'silent',
-    appType: 'custom',
-    plugins: [preact()],
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    plugins: [preact(), noStylesheets()],
   });
-  try {
-    const { loginMarkup } = (await server.ssrLoadModule('/build/loginMarkup.tsx')) as typeof import('./loginMarkup');
-    return loginMarkup();
-  } finally {
-    await server.close();
-    await rm(cacheDir, { recursive: true, force: true });
-    PAGE_GLOBALS.forEach((key, i) => {
-      const descriptor = saved[i];
-      if (descriptor) Object.defineProperty(globalThis, key, descriptor);
-      else Reflect.deleteProperty(globalThis, key);
-    });
-    await page.happyDOM.close();
-  }
+  return module.loginMarkup();
+}
+
+/** The markup needs no stylesheet, and the runner has no CSS pipeline: every stylesheet import loads as nothing. */
+function noStylesheets(): Plugin {
+  const EMPTY = '\0prebuilt-no-css';
+  return {
+    name: 'varnel-prebuilt-no-css',
+    enforce: 'pre',
+    resolveId: (id) => (id.endsWith('.css') ? EMPTY : null),
+    load: (id) => (id === EMPTY ? 'export {};' : null),
+  };
 }

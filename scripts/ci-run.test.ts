@@ -56,7 +56,7 @@ describe('.ci/run', () => {
     const npm = runCi(['chromium', 'make', 'g++', 'python3']).filter((line) => line.startsWith('npm'));
     expect(npm).toEqual([
       'npm VITE_SERVICE_ROOT= ci',
-      'npm VITE_SERVICE_ROOT=http://127.0.0.1:8787 run build',
+      'npm VITE_SERVICE_ROOT=http://127.0.0.1:8787 run build:android',
       'npm VITE_SERVICE_ROOT= test',
     ]);
   });

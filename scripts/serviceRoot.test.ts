@@ -8,6 +8,7 @@ describe('a build without a service root', () => {
     ['production, nothing given', {}, 'production', true],
     ['production, a blank root', { VITE_SERVICE_ROOT: '  ' }, 'production', true],
     ['production, a root given', { VITE_SERVICE_ROOT: 'https://loyalty.example.pk' }, 'production', false],
+    ['the Android build, nothing given', {}, 'android', true],
     ['development keeps the local default', {}, 'development', false],
   ])('%s', (_case, env, mode, refused) => {
     const reason = missingServiceRoot(env, mode);

@@ -2,7 +2,7 @@
  * The stored session read at once, before the stores load, for the start-up script: only a browser
  * keeps it where a script can read it synchronously. The session check proper runs later, as ever.
  */
-import { peekWebPreference } from '../platform/preferences/web';
+import { peekWebPreference } from '../platform/webStorage';
 import { isNative } from '../platform/runtime';
 import { SessionKeys } from './keys';
 

@@ -6,7 +6,7 @@
  *
  *     declare module '../shell/routing' { interface RouteRegister { table: typeof routes } }
  */
-import { navigator, navService, type RouteHandle, type RouteSpec } from './navigation';
+import { navigator, type RouteHandle, type RouteSpec } from './navigation';
 
 export type RouteLoader = (...params: never[]) => Promise<RouteSpec<unknown>>;
 export type RouteTable = Record<string, RouteLoader>;
@@ -71,12 +71,4 @@ export async function replaceRoute<N extends RouteName>(
 /** Leaves a named screen as the only route. */
 export async function resetRoute<N extends RouteName>(name: N, ...params: RouteParams<N>): Promise<RouteHandle<RouteResult<N>>> {
   return navigator.reset(await routeTo(name, ...params));
-}
-
-/** Opens a named screen unless the topmost page is already of its type (null then). */
-export async function navServiceOpenRoute<N extends RouteName>(
-  name: N,
-  ...params: RouteParams<N>
-): Promise<RouteHandle<RouteResult<N>> | null> {
-  return navService.open(await routeTo(name, ...params));
 }

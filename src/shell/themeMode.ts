@@ -1,5 +1,5 @@
 /** The kept theme mode and the brightness it gives, apart from the theme service so the start-up script can read it. */
-import { peekWebPreference } from '../platform/preferences/web';
+import { peekWebPreference } from '../platform/webStorage';
 import { isNative } from '../platform/runtime';
 
 export type ThemeMode = 'light' | 'dark' | 'system';

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import ts from 'typescript';
 import { afterEach, describe, expect, it } from 'vitest';
 import { englishEntries, urduTable } from './translationTables';
 import { AppTranslation, resetLocaleForTests, tr, translate } from './translations';
@@ -6,18 +9,58 @@ const [EN, UR] = AppTranslation.locales;
 
 afterEach(() => resetLocaleForTests());
 
+/** Keys the screens look up that neither table holds: they show as themselves in both languages. */
+const SHOWN_AS_KEY = ['error', 'enter_standard_phone_number', 'image_not_available', 'notifications', 'received'];
+const ENGLISH_ONLY = ['hello'];
+const URDU_ONLY = ['welcome'];
+
+/** Every key the app's code passes to tr() as a literal, a conditional's branches included. */
+function keysNamedInCode(): Set<string> {
+  const named = new Set<string>();
+  const literals = (node: ts.Expression): void => {
+    if (ts.isStringLiteralLike(node)) named.add(node.text);
+    else if (ts.isConditionalExpression(node)) [node.whenTrue, node.whenFalse].forEach(literals);
+    else if (ts.isParenthesizedExpression(node)) literals(node.expression);
+  };
+  const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter(
+    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f),
+  );
+  for (const file of files) {
+    const source = ts.createSourceFile(file, readFileSync(join('src', file), 'utf8'), ts.ScriptTarget.Latest, false);
+    const visit = (node: ts.Node): void => {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'tr' && node.arguments[0]) {
+        literals(node.arguments[0]);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return named;
+}
+
 describe('translation tables', () => {
-  it('has 138 English entries over 137 keys, 137 Urdu keys and 138 keys in all', () => {
-    expect(englishEntries).toHaveLength(138);
-    expect(englishEntries.filter(([k]) => k === 'submit_request')).toHaveLength(2);
-    expect(AppTranslation.keys.en_US!.size).toBe(137);
-    expect(Object.keys(urduTable)).toHaveLength(137);
-    expect(new Set([...AppTranslation.keys.en_US!.keys(), ...Object.keys(urduTable)]).size).toBe(138);
+  const english = new Set(englishEntries.map(([key]) => key));
+  const urdu = new Set(Object.keys(urduTable));
+
+  it('hold the same keys, but "hello" in English only and "welcome" in Urdu only', () => {
+    expect([...english].filter((key) => !urdu.has(key))).toEqual(ENGLISH_ONLY);
+    expect([...urdu].filter((key) => !english.has(key))).toEqual(URDU_ONLY);
   });
 
-  it('gives every text added after the first version in both languages', () => {
-    const added = englishEntries.slice(91).map(([k]) => k);
-    expect(added.filter((k) => !Object.hasOwn(urduTable, k))).toEqual([]);
+  it('name a key twice only where the first version does, "submit_request", with one text', () => {
+    const twice = englishEntries.filter(([key], i) => englishEntries.findIndex(([k]) => k === key) !== i);
+    expect(twice).toEqual([['submit_request', AppTranslation.keys.en_US!.get('submit_request')]]);
+  });
+
+  it('hold every key the code looks up, so none shows as itself but those the screens show so', () => {
+    const named = keysNamedInCode();
+    expect([...named]).toEqual(expect.arrayContaining(['enter_phone_number', 'error']));
+    const missing = [...named].flatMap((key) => [
+      ...(english.has(key) || SHOWN_AS_KEY.includes(key) || URDU_ONLY.includes(key) ? [] : [`en_US: ${key}`]),
+      ...(urdu.has(key) || SHOWN_AS_KEY.includes(key) || ENGLISH_ONLY.includes(key) ? [] : [`ur_PK: ${key}`]),
+    ]);
+    expect(missing).toEqual([]);
+    for (const key of SHOWN_AS_KEY) expect([translate(key, EN!), translate(key, UR!)]).toEqual([key, key]);
   });
 });
 

@@ -28,7 +28,7 @@ describe('the browser back button', () => {
   it('turns every back into one app step and never leaves the page', () => {
     const browser = fakeBrowser();
     const handler = vi.fn();
-    createHistoryBackButton(browser.host as never).onBack(handler);
+    createHistoryBackButton(() => browser.host as never).onBack(handler);
     expect(browser.entries).toHaveLength(2);
     browser.back();
     browser.back();
@@ -38,13 +38,13 @@ describe('the browser back button', () => {
 
   it('pushes no second guard after a reload that lands on the guard', () => {
     const browser = fakeBrowser({ 'varnel-back-guard': true });
-    createHistoryBackButton(browser.host as never).onBack(() => {});
+    createHistoryBackButton(() => browser.host as never).onBack(() => {});
     expect(browser.entries).toHaveLength(1);
   });
 
   it('hands the step to the latest handler only, with one listener', () => {
     const browser = fakeBrowser();
-    const button = createHistoryBackButton(browser.host as never);
+    const button = createHistoryBackButton(() => browser.host as never);
     const first = vi.fn();
     const second = vi.fn();
     button.onBack(first);

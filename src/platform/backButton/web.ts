@@ -13,15 +13,16 @@ function isGuard(state: unknown): boolean {
  * step to the app and push the guard again, so back never leaves the page (at the first route it
  * does nothing, as on a phone's last page).
  */
-export function createHistoryBackButton(host: HistoryHost): BackButton {
+export function createHistoryBackButton(hostOf: () => HistoryHost): BackButton {
   let handler: (() => void) | null = null;
   let installed = false;
-  const pushGuard = () => host.history.pushState({ [GUARD]: true }, '');
   return {
     onBack(h) {
       handler = h;
       if (installed) return;
       installed = true;
+      const host = hostOf();
+      const pushGuard = () => host.history.pushState({ [GUARD]: true }, '');
       // After a reload the guard is already on top.
       if (!isGuard(host.history.state)) pushGuard();
       host.addEventListener('popstate', (event) => {
@@ -34,4 +35,5 @@ export function createHistoryBackButton(host: HistoryHost): BackButton {
   };
 }
 
-export const webBackButton = createHistoryBackButton(window) satisfies BackButton;
+// The page is asked for at the first handler, so the module loads where there is none.
+export const webBackButton = createHistoryBackButton(() => window) satisfies BackButton;

@@ -5,8 +5,4 @@ import { webConnectivity } from './web';
 
 export type { Connectivity, ProbeResult } from './types';
 
-export let connectivity: Connectivity = isNative ? nativeConnectivity : webConnectivity;
-
-export function setConnectivity(impl: Connectivity): void {
-  connectivity = impl;
-}
+export const connectivity: Connectivity = isNative ? nativeConnectivity : webConnectivity;

@@ -3,7 +3,7 @@ import { nativeFiles } from './native';
 import type { Files } from './types';
 import { webFiles } from './web';
 
-export type { Files, ReadFile } from './types';
+export type { Files } from './types';
 
 export let files: Files = isNative ? nativeFiles : webFiles;
 

@@ -3,10 +3,6 @@ import { nativeGallery } from './native';
 import type { Gallery } from './types';
 import { webGallery } from './web';
 
-export type { Gallery, PickImageOptions, PickedImage } from './types';
+export type { Gallery, PickedImage } from './types';
 
-export let gallery: Gallery = isNative ? nativeGallery : webGallery;
-
-export function setGallery(impl: Gallery): void {
-  gallery = impl;
-}
+export const gallery: Gallery = isNative ? nativeGallery : webGallery;

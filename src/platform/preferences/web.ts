@@ -1,7 +1,5 @@
+import { STORAGE_PREFIX as PREFIX } from '../webStorage';
 import type { KeyValueStore } from './types';
-
-// The same prefix the Preferences plugin uses in a browser, so values stay where the plugin would keep them.
-const PREFIX = 'CapacitorStorage.';
 
 export const webPreferences = {
   async get(key) {
@@ -14,12 +12,3 @@ export const webPreferences = {
     localStorage.removeItem(PREFIX + key);
   },
 } satisfies KeyValueStore;
-
-/** The stored value read at once, for the start-up script before the stores load; null when absent or unreadable. */
-export function peekWebPreference(key: string): string | null {
-  try {
-    return localStorage.getItem(PREFIX + key);
-  } catch {
-    return null;
-  }
-}

@@ -3,11 +3,6 @@ import { nativeScanner } from './native';
 import type { Scanner } from './types';
 import { webScanner } from './web';
 
-export { SCANNER_ACTIVE_CLASS } from './native';
-export type { Scanner, ScanListener, ScannerController } from './types';
+export type { Scanner, ScannerController } from './types';
 
-export let scanner: Scanner = isNative ? nativeScanner : webScanner;
-
-export function setScanner(impl: Scanner): void {
-  scanner = impl;
-}
+export const scanner: Scanner = isNative ? nativeScanner : webScanner;

@@ -3,7 +3,7 @@ import { nativeShare } from './native';
 import type { Share } from './types';
 import { webShare } from './web';
 
-export type { Share, ShareContent, ShareOutcome } from './types';
+export type { Share } from './types';
 
 export let share: Share = isNative ? nativeShare : webShare;
 

@@ -30,7 +30,7 @@ export interface HistoryCardProps {
 
 const ROW_UNITS = 40;
 
-/** The rows' height in CSS pixels: design units scaled to the window's width, as su() does in CSS. */
+/** The rows' height in CSS pixels: design units scaled to the window's width, as `var(--u)` does in CSS. */
 function useRowHeight(): number {
   const read = () => (ROW_UNITS * (window.innerWidth || DESIGN_WIDTH)) / DESIGN_WIDTH;
   const [height, setHeight] = useState(read);
