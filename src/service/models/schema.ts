@@ -32,34 +32,34 @@ interface Written {
 }
 
 /** A model class, read by its `fromJson`; its `name` is the model's, for error texts. */
-interface AnyModel {
+export interface Model {
   new (...values: never[]): Written;
   readonly name: string;
   readonly fromJson: (json: JsonObject) => Written;
 }
 
-/** `fromJson` builds an instance of the class it was read from (see `model`). */
-function parse<C extends AnyModel>(model: C, json: JsonObject): InstanceType<C> {
+/** The model read from a decoded object, typed as the class (`fromJson` builds an instance of the class it is read from). */
+export function readModel<C extends Model>(model: C, json: JsonObject): InstanceType<C> {
   return model.fromJson(json) as InstanceType<C>;
 }
 
 /** A nested record. */
-export function record<C extends AnyModel>(model: C): Kind<InstanceType<C>> {
+export function record<C extends Model>(model: C): Kind<InstanceType<C>> {
   return {
     what: 'an object',
-    read: (value) => (isJsonObject(value) ? parse(model, value) : undefined),
+    read: (value) => (isJsonObject(value) ? readModel(model, value) : undefined),
     write: (value) => value.toJson(),
   };
 }
 
 /** A list of records, in the answer's order; an element that is not an object fails the whole list. */
-export function list<C extends AnyModel>(model: C): Kind<InstanceType<C>[]> {
+export function list<C extends Model>(model: C): Kind<InstanceType<C>[]> {
   return {
     what: 'a list',
     read: (value, name, key) => {
       if (!Array.isArray(value)) return undefined;
       return value.map((element, index) => {
-        if (isJsonObject(element)) return parse(model, element);
+        if (isJsonObject(element)) return readModel(model, element);
         throw new ModelParseError(name, `${key}[${index}]`, `must be an object, got ${kindOf(element)}`);
       });
     },
@@ -186,6 +186,6 @@ export function model<const F extends readonly AnyField[]>(name: string, fields:
 }
 
 /** The parse function of a model that has one: answer text to model. */
-export function fromText<C extends AnyModel>(model: C): (text: string) => InstanceType<C> {
-  return (text) => parse(model, parseJsonObject(text, model.name));
+export function fromText<C extends Model>(model: C): (text: string) => InstanceType<C> {
+  return (text) => readModel(model, parseJsonObject(text, model.name));
 }
