@@ -31,7 +31,7 @@ import { VerifyGiftModel } from './models/verifyGiftModel';
 export type Header = 'Content-Type' | 'Accept' | 'Authorization';
 
 /** Who a request is authorised as: the stored session token, the messaging token it sends, or nobody. */
-export type Auth = 'session' | 'messaging' | 'none';
+type Auth = 'session' | 'messaging' | 'none';
 
 /** What a row builds from its arguments. */
 export interface Built {
@@ -47,7 +47,7 @@ export interface Built {
   secrets?: readonly string[];
 }
 
-export interface Answer {
+interface Answer {
   status: number;
   text: string;
 }

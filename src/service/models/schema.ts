@@ -68,7 +68,7 @@ export function list<C extends Model>(model: C): Kind<InstanceType<C>[]> {
 }
 
 /** One field of a model: its name there, its JSON key, how it is read and written. */
-export interface Field<N extends string, T> {
+interface Field<N extends string, T> {
   readonly name: N;
   readonly key: string;
   read(json: JsonObject, model: string): T;
