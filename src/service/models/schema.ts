@@ -165,7 +165,9 @@ interface ModelClass<F extends readonly AnyField[]> {
 export function model<const F extends readonly AnyField[]>(name: string, fields: F): ModelClass<F> {
   class Model {
     constructor(...values: unknown[]) {
-      fields.forEach((field, i) => Reflect.set(this, field.name, values[i]));
+      // Plain stores: Reflect.set made reading a long history several times slower.
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < fields.length; i++) self[fields[i].name] = values[i];
     }
 
     /** A getter, so that `Dealer.fromJson`, passed around on its own too, builds a Dealer and not this base. */
@@ -174,9 +176,10 @@ export function model<const F extends readonly AnyField[]>(name: string, fields:
     }
 
     toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
       for (const field of fields) {
-        const value = field.write(Reflect.get(this, field.name));
+        const value = field.write(self[field.name]);
         if (value !== undefined) json[field.key] = value;
       }
       return json;
