@@ -2,6 +2,7 @@
  * Test helper (Node only, never imported by the app): a loopback HTTP server that records each raw
  * request and answers from a queue, so tests see exactly what the client put on the wire.
  */
+import workerConsole from 'node:console';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -52,6 +53,40 @@ export function appHeaders(request: RecordedRequest): Array<[string, string]> {
   return request.headers.filter(([name, value]) => !PLATFORM_HEADERS.has(name) && !(name === 'accept' && value === '*/*'));
 }
 
+/** Ports handed out by `unreachableRoot`, and the origins of the recording servers still listening. */
+const unreachablePorts = new Set<number>();
+const liveOrigins = new Set<string>();
+
+/** What happy-dom prints for a failure a test provoked on purpose; anything else is printed. */
+function provoked(args: unknown[]): boolean {
+  const [first] = args;
+  if (args.length !== 1) return false;
+  if (first instanceof Error) {
+    const { code, port } = first as Error & { code?: unknown; port?: unknown };
+    return code === 'ECONNREFUSED' && typeof port === 'number' && unreachablePorts.has(port);
+  }
+  // "GET http://127.0.0.1:4711/api/dealer/profile 500 (Internal Server Error)": a status the test queued.
+  const url = typeof first === 'string' ? /^[A-Z]+ (\S+) \d{3} \(.*\)$/.exec(first)?.[1] : undefined;
+  return url !== undefined && [...liveOrigins].some((origin) => url.startsWith(`${origin}/`));
+}
+
+let quiet = false;
+
+/**
+ * happy-dom writes every failed fetch to the console it was built with, the worker's own, which a
+ * test's `vi.spyOn(console, …)` does not reach: a refused connection as its whole stack, an error
+ * status as one line, neither naming the test. The ones a test provokes (a connection to an
+ * unreachable root, a status a recording server was told to answer) are dropped here.
+ */
+function quietProvokedFailures(): void {
+  if (quiet) return;
+  quiet = true;
+  const print = workerConsole.error.bind(workerConsole);
+  workerConsole.error = (...args: unknown[]) => {
+    if (!provoked(args)) print(...args);
+  };
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -78,8 +113,11 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  quietProvokedFailures();
+  liveOrigins.add(url);
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     requests,
     answer: (...answers) => void queue.push(...answers),
     last: () => {
@@ -89,15 +127,17 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     },
     close: () =>
       new Promise<void>((resolve, reject) => {
+        liveOrigins.delete(url);
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));
       }),
   };
 }
 
-/** A service root where nothing listens: a recording server's address once it has closed. */
+/** A service root where nothing listens: a recording server's address once it has closed. Its refused connections print nothing. */
 export async function unreachableRoot(): Promise<string> {
   const closed = await startRecordingServer();
   await closed.close();
+  unreachablePorts.add(Number(new URL(closed.url).port));
   return closed.url;
 }

@@ -2,20 +2,30 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { setFiles } from '../platform/files';
-import { ServiceFormatError } from './errors';
+import { RequestCancelled, ServiceFormatError } from './errors';
 import {
   CloseGiftBloc,
   LoginBloc,
   ProfileBloc,
   VerifyGiftBlock,
+  bloc,
+  cashHistoryBlock,
   closeGiftBloc,
   dashBoardBloc,
+  giftDetailModelBloc,
+  giftModelBloc,
+  logoutBloc,
+  painterDetailBloc,
+  pointHistoryBlock,
   profileBloc,
   submitGiftBloc,
+  supportHistoryBlock,
+  supportModelBlock,
   tokenBloc,
   updateProfileBloc,
   verifyGiftBloc,
 } from './holders';
+import { Repository } from './repository';
 import { CloseGiftModel } from './models/closeGiftModel';
 import { DashboardModel } from './models/dashboardModel';
 import { ErrorModel } from './models/errorModel';
@@ -135,5 +145,33 @@ describe('request holders', () => {
     expect(await closeGiftBloc.verifyGiftOtpRequest(42, '5', '1', 3, 31.5, 0)).toEqual({ success: true, message: 're-sent' });
     expect(body()).toBe('{"painterId":"5","dealerId":"1","giftId":"3","lat":31.5,"lang":0.0,"id":"42"}');
     expect(closeGiftBloc.result).toBe(kept);
+  });
+
+  it.each<[string, (ended: AbortSignal) => Promise<unknown>]>([
+    ['loginRequest', (s) => new LoginBloc().loginRequest('923001234567', s)],
+    ['otpVerifyRequest', (s) => bloc.otpVerifyRequest('923001234567', '0427', s)],
+    ['tokenRequest', (s) => tokenBloc.tokenRequest('fcm', '923001234567', s)],
+    ['profileRequest', (s) => profileBloc.profileRequest(s)],
+    ['updateProfileRequest', (s) => updateProfileBloc.updateProfileRequest('923001234567', '/picked/p.jpg', s)],
+    ['logoutRequest', (s) => logoutBloc.logoutRequest(s)],
+    ['dashboardRequest', (s) => dashBoardBloc.dashboardRequest('1', s)],
+    ['pointHistoryRequest', (s) => pointHistoryBlock.pointHistoryRequest(s)],
+    ['cashHistoryRequest', (s) => cashHistoryBlock.cashHistoryRequest(s)],
+    ['painterDetailRequest', (s) => painterDetailBloc.painterDetailRequest('923211111111', s)],
+    ['giftRequest', (s) => giftModelBloc.giftRequest(5, s)],
+    ['giftDetailRequest', (s) => giftDetailModelBloc.giftDetailRequest('3', s)],
+    ['submitGiftRequest', (s) => submitGiftBloc.submitGiftRequest('5', '1', '3', 0, 0, s)],
+    ['verifyGiftRequest', (s) => verifyGiftBloc.verifyGiftRequest('4711', '5', '1', '3', 'points', s)],
+    ['verifySubmittedGiftRequest', (s) => verifyGiftBloc.verifySubmittedGiftRequest('4711', '5', '1', '3', s)],
+    ['verifyGiftOtpRequest', (s) => closeGiftBloc.verifyGiftOtpRequest(42, '5', '1', 3, 0, 0, s)],
+    ['closeGiftRequest', (s) => closeGiftBloc.closeGiftRequest('4711', '5', '1', '/picked/p.jpg', '42', 0, 0, s)],
+    ['submitSupportRequest', (s) => supportModelBlock.submitSupportRequest('hello', '1', s)],
+    ['submitSupportHistoryRequest', (s) => supportHistoryBlock.submitSupportHistoryRequest(s)],
+    ['Repository.getNotifications', (s) => new Repository().getNotifications(1, s)],
+  ])("%s hands the flow's signal down to the HTTP client: an ended flow sends nothing", async (_name, send) => {
+    const flow = new AbortController();
+    flow.abort();
+    await expect(send(flow.signal)).rejects.toBeInstanceOf(RequestCancelled);
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,161 +1,128 @@
 /**
  * The request holders: one per request kind, each with a Repository (and so an HTTP client) of its own.
  * A keeping holder stores what its latest completed request yielded in `result`; a request that fails
- * with an error leaves the earlier result in place. Holders never show anything.
+ * with an error leaves the earlier result in place. Holders never show anything. Every operation takes
+ * the Repository operation's arguments, the flow's signal last.
  */
 import { signal } from '@preact/signals';
-import type { PathId } from './apiProvider';
-import type { JsonObject } from './json';
-import type { CashHistoryModel } from './models/cashHistoryModel';
-import type { CloseGiftModel } from './models/closeGiftModel';
-import type { DashboardModel } from './models/dashboardModel';
-import type { ErrorModel } from './models/errorModel';
-import type { GiftDetailModel } from './models/giftDetailModel';
-import type { GiftModel } from './models/giftModel';
-import type { LoginModel } from './models/loginModel';
-import type { LogoutModel } from './models/logoutModel';
-import type { OtpModel } from './models/otpModel';
-import type { PainterDetail } from './models/painterDetail';
-import type { PointHistoryModel } from './models/pointHistoryModel';
-import type { Profile } from './models/profile';
-import type { SupportHistoryModel } from './models/supportHistoryModel';
-import type { SupportModel } from './models/supportModel';
-import type { UpdateProfile } from './models/updateProfile';
-import type { VerifyGiftModel } from './models/verifyGiftModel';
-import { Repository } from './repository';
+import { type Operation, Repository } from './repository';
+
+type Args<K extends Operation> = Parameters<Repository[K]>;
+
+/** What a Repository operation yields: its model or an ErrorModel, or a raw answer. */
+type Yield<K extends Operation> = Awaited<ReturnType<Repository[K]>>;
 
 abstract class Holder {
   protected readonly repository = new Repository();
 }
 
-/** A holder with a last result: the request's model or an ErrorModel, undefined before the first completes. */
-abstract class KeepingHolder<T> extends Holder {
-  result: T | ErrorModel | undefined = undefined;
+/** A holder with a last result, undefined before its first request completes. */
+abstract class KeepingHolder<K extends Operation> extends Holder {
+  result: Yield<K> | undefined = undefined;
 
-  protected async keep(request: Promise<T | ErrorModel>): Promise<void> {
+  protected async keep(request: Promise<Yield<K>>): Promise<void> {
     this.result = await request;
   }
 }
 
 /** Not global: the login screen and the verification screen's "Resend Code" each make their own. */
-export class LoginBloc extends KeepingHolder<LoginModel> {
-  loginRequest(number: string, signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendLoginRequest(number, signal));
+export class LoginBloc extends KeepingHolder<'sendLoginRequest'> {
+  loginRequest(...args: Args<'sendLoginRequest'>): Promise<void> {
+    return this.keep(this.repository.sendLoginRequest(...args));
   }
 }
 
-export class OtpBloc extends KeepingHolder<OtpModel> {
-  otpVerifyRequest(number: string, code: string, signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendOtpRequest(number, code, signal));
+export class OtpBloc extends KeepingHolder<'sendOtpRequest'> {
+  otpVerifyRequest(...args: Args<'sendOtpRequest'>): Promise<void> {
+    return this.keep(this.repository.sendOtpRequest(...args));
   }
 }
 
 export class TokenBloc extends Holder {
-  /** The upload's outcome is not kept: the dealer is never told about it. */
-  /** A dealer record without a number sends the text "null", as the service expects. */
+  /** The upload's outcome is not kept: the dealer is never told about it. A dealer record without a number sends the text "null". */
   async tokenRequest(messagingToken: string, number: string | undefined, signal?: AbortSignal): Promise<void> {
     await this.repository.sendTokenRequest(messagingToken, number ?? 'null', signal);
   }
 }
 
-export class ProfileBloc extends KeepingHolder<Profile> {
+export class ProfileBloc extends KeepingHolder<'sendProfileDealerRequest'> {
   /** Set by the profile screen when the dealer picks a new picture; nothing here reads or resets it. */
   readonly imagePicked = signal(false);
   pickedImagePath = '';
 
-  profileRequest(signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendProfileDealerRequest(signal));
+  profileRequest(...args: Args<'sendProfileDealerRequest'>): Promise<void> {
+    return this.keep(this.repository.sendProfileDealerRequest(...args));
   }
 }
 
 export class UpdateProfileBlock extends Holder {
   /** Keeps nothing, but hands back what the upload yielded so the screen can tell a refused upload. */
-  updateProfileRequest(number: string, imagePath: string, signal?: AbortSignal): Promise<UpdateProfile | ErrorModel> {
-    return this.repository.sendUpdateProfileRequest(number, imagePath, signal);
+  updateProfileRequest(...args: Args<'sendUpdateProfileRequest'>): Promise<Yield<'sendUpdateProfileRequest'>> {
+    return this.repository.sendUpdateProfileRequest(...args);
   }
 }
 
-export class LogoutBloc extends KeepingHolder<LogoutModel> {
-  logoutRequest(signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendLogoutRequest(signal));
+export class LogoutBloc extends KeepingHolder<'sendLogoutRequest'> {
+  logoutRequest(...args: Args<'sendLogoutRequest'>): Promise<void> {
+    return this.keep(this.repository.sendLogoutRequest(...args));
   }
 }
 
-export class DashBoardBloc extends KeepingHolder<DashboardModel> {
-  dashboardRequest(dealerId: string, signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendDashBoardRequest(dealerId, signal));
+export class DashBoardBloc extends KeepingHolder<'sendDashBoardRequest'> {
+  dashboardRequest(...args: Args<'sendDashBoardRequest'>): Promise<void> {
+    return this.keep(this.repository.sendDashBoardRequest(...args));
   }
 }
 
-export class PointHistoryBlock extends KeepingHolder<PointHistoryModel> {
-  pointHistoryRequest(signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendPointHistoryRequest(signal));
+export class PointHistoryBlock extends KeepingHolder<'sendPointHistoryRequest'> {
+  pointHistoryRequest(...args: Args<'sendPointHistoryRequest'>): Promise<void> {
+    return this.keep(this.repository.sendPointHistoryRequest(...args));
   }
 }
 
-export class CashHistoryBlock extends KeepingHolder<CashHistoryModel> {
-  cashHistoryRequest(signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendCashHistoryRequest(signal));
+export class CashHistoryBlock extends KeepingHolder<'sendCashHistoryRequest'> {
+  cashHistoryRequest(...args: Args<'sendCashHistoryRequest'>): Promise<void> {
+    return this.keep(this.repository.sendCashHistoryRequest(...args));
   }
 }
 
-export class PainterDetailBloc extends KeepingHolder<PainterDetail> {
-  painterDetailRequest(number: string, signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendPainterDetailRequest(number, signal));
+export class PainterDetailBloc extends KeepingHolder<'sendPainterDetailRequest'> {
+  painterDetailRequest(...args: Args<'sendPainterDetailRequest'>): Promise<void> {
+    return this.keep(this.repository.sendPainterDetailRequest(...args));
   }
 }
 
-export class GiftModelBloc extends KeepingHolder<GiftModel> {
-  giftRequest(painterId: PathId, signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendGiftRequest(painterId, signal));
+export class GiftModelBloc extends KeepingHolder<'sendGiftRequest'> {
+  giftRequest(...args: Args<'sendGiftRequest'>): Promise<void> {
+    return this.keep(this.repository.sendGiftRequest(...args));
   }
 }
 
-export class GiftDetailModelBloc extends KeepingHolder<GiftDetailModel> {
-  giftDetailRequest(giftId: PathId, signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendGiftDetailRequest(giftId, signal));
+export class GiftDetailModelBloc extends KeepingHolder<'sendGiftDetailRequest'> {
+  giftDetailRequest(...args: Args<'sendGiftDetailRequest'>): Promise<void> {
+    return this.keep(this.repository.sendGiftDetailRequest(...args));
   }
 }
 
 export class SubmitGiftBlock extends Holder {
   /** The raw answer: "success", and on acceptance "data" with the security code "code". */
-  submitGiftRequest(
-    painterId: string,
-    dealerId: string,
-    giftId: string,
-    latitude: number,
-    longitude: number,
-    signal?: AbortSignal,
-  ): Promise<JsonObject> {
-    return this.repository.sendSubmitGiftRequest(painterId, dealerId, giftId, latitude, longitude, signal);
+  submitGiftRequest(...args: Args<'sendSubmitGiftRequest'>): Promise<Yield<'sendSubmitGiftRequest'>> {
+    return this.repository.sendSubmitGiftRequest(...args);
   }
 }
 
-export class VerifyGiftBlock extends KeepingHolder<VerifyGiftModel> {
-  verifyGiftRequest(
-    code: string,
-    painterId: string,
-    dealerId: string,
-    giftId: string,
-    type: string,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.keep(this.repository.sendVerifyGiftRequest(code, painterId, dealerId, giftId, type, signal));
+export class VerifyGiftBlock extends KeepingHolder<'sendVerifyGiftRequest'> {
+  verifyGiftRequest(...args: Args<'sendVerifyGiftRequest'>): Promise<void> {
+    return this.keep(this.repository.sendVerifyGiftRequest(...args));
   }
 
   /** Hands the raw answer back; the last result stays that of verifyGiftRequest. */
-  verifySubmittedGiftRequest(
-    code: string,
-    painterId: string,
-    dealerId: string,
-    giftId: string,
-    signal?: AbortSignal,
-  ): Promise<JsonObject> {
-    return this.repository.sendVerifySubmittedGiftRequest(code, painterId, dealerId, giftId, signal);
+  verifySubmittedGiftRequest(...args: Args<'sendVerifySubmittedGiftRequest'>): Promise<Yield<'sendVerifySubmittedGiftRequest'>> {
+    return this.repository.sendVerifySubmittedGiftRequest(...args);
   }
 }
 
-export class CloseGiftBloc extends KeepingHolder<CloseGiftModel> {
+export class CloseGiftBloc extends KeepingHolder<'sendCloseGiftRequest'> {
   /** Re-submits a request: the request id moves last, and both ids travel as decimal texts. */
   verifyGiftOtpRequest(
     requestId: number | string,
@@ -165,7 +132,7 @@ export class CloseGiftBloc extends KeepingHolder<CloseGiftModel> {
     latitude: number,
     longitude: number,
     signal?: AbortSignal,
-  ): Promise<JsonObject> {
+  ): Promise<Yield<'sendVerifySubmittedGift'>> {
     return this.repository.sendVerifySubmittedGift(
       painterId,
       dealerId,
@@ -177,31 +144,20 @@ export class CloseGiftBloc extends KeepingHolder<CloseGiftModel> {
     );
   }
 
-  closeGiftRequest(
-    code: string,
-    painterId: string,
-    dealerId: string,
-    imagePath: string,
-    requestId: string,
-    latitude: number,
-    longitude: number,
-    signal?: AbortSignal,
-  ): Promise<void> {
-    return this.keep(
-      this.repository.sendCloseGiftRequest(code, painterId, dealerId, imagePath, requestId, latitude, longitude, signal),
-    );
+  closeGiftRequest(...args: Args<'sendCloseGiftRequest'>): Promise<void> {
+    return this.keep(this.repository.sendCloseGiftRequest(...args));
   }
 }
 
-export class SupportModelBlock extends KeepingHolder<SupportModel> {
-  submitSupportRequest(message: string, dealerId: string, signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendSupportRequest(message, dealerId, signal));
+export class SupportModelBlock extends KeepingHolder<'sendSupportRequest'> {
+  submitSupportRequest(...args: Args<'sendSupportRequest'>): Promise<void> {
+    return this.keep(this.repository.sendSupportRequest(...args));
   }
 }
 
-export class SupportHistoryBlock extends KeepingHolder<SupportHistoryModel> {
-  submitSupportHistoryRequest(signal?: AbortSignal): Promise<void> {
-    return this.keep(this.repository.sendSupportHistoryRequest(signal));
+export class SupportHistoryBlock extends KeepingHolder<'sendSupportHistoryRequest'> {
+  submitSupportHistoryRequest(...args: Args<'sendSupportHistoryRequest'>): Promise<void> {
+    return this.keep(this.repository.sendSupportHistoryRequest(...args));
   }
 }
 

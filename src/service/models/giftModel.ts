@@ -1,60 +1,19 @@
-import {
-  type JsonObject,
-  type JsonValue,
-  readAny,
-  readOptionalString,
-  readRequiredBool,
-  readRequiredInt,
-  readRequiredList,
-  readRequiredString,
-} from '../json';
+import { anyJson, bool, int, list, model, opt, req, text } from './schema';
 
-const M = 'GiftModel';
-
-/** One gift slab. The list's pictures are served as .png where the slab names .JPG. */
-export class GiftModelData {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly giftImg: string,
-    /** Points the slab costs, a number or a text as it came. */
-    readonly giftPoint: JsonValue,
-    readonly giftValue: JsonValue,
-  ) {}
-
-  static fromJson(json: JsonObject): GiftModelData {
-    const m = `${M}.GiftModelData`;
-    return new GiftModelData(
-      readRequiredInt(json, 'id', m),
-      readRequiredString(json, 'name', m),
-      (readOptionalString(json, 'slab_img', m) ?? '').replaceAll('JPG', 'png'),
-      readAny(json, 'gift_point') ?? 0,
-      readAny(json, 'gift_value') ?? 0,
-    );
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, gift_point: this.giftPoint };
-  }
-}
+/** One gift slab; only "id", "name" and "gift_point" are written back. */
+export class GiftModelData extends model('GiftModel.GiftModelData', [
+  req('id', int),
+  req('name', text),
+  // The list's pictures are served as .png where the slab names .JPG.
+  opt('slab_img', text, { name: 'giftImg', then: (img = '') => img.replaceAll('JPG', 'png'), write: false }),
+  /** Points the slab costs, a number or a text as it came. */
+  opt('gift_point', anyJson, { name: 'giftPoint', then: (points) => points ?? 0 }),
+  opt('gift_value', anyJson, { name: 'giftValue', then: (value) => value ?? 0, write: false }),
+]) {}
 
 /** Built straight from the decoded answer; a slab that does not fit fails the whole list. */
-export class GiftModel {
-  constructor(
-    readonly success: boolean,
-    readonly data: GiftModelData[],
-    readonly message: string,
-  ) {}
-
-  static fromJson(json: JsonObject): GiftModel {
-    return new GiftModel(
-      readRequiredBool(json, 'success', M),
-      readRequiredList(json, 'data', M, GiftModelData.fromJson),
-      readRequiredString(json, 'message', M),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { success: this.success, data: this.data.map((d) => d.toJson()), message: this.message };
-  }
-}
+export class GiftModel extends model('GiftModel', [
+  req('success', bool),
+  req('data', list(GiftModelData)),
+  req('message', text),
+]) {}

@@ -1,58 +1,19 @@
-import { ModelParseError } from '../errors';
-import { type JsonObject, readOptionalString, readRequiredInt, readRequiredObject, readRequiredString } from '../json';
 import { DateTimeValue } from './dateTime';
+import { type Kind, int, model, opt, record, req, text } from './schema';
 
-const M = 'MyNotification';
+const dateTime: Kind<DateTimeValue> = {
+  what: 'an ISO 8601 date-time text',
+  read: (value) => (typeof value === 'string' ? DateTimeValue.parse(value) : undefined),
+  write: (value) => value.toIsoString(),
+};
 
-export class Data {
-  constructor(
-    readonly title: string,
-    readonly body: string,
-  ) {}
-
-  static fromJson(json: JsonObject): Data {
-    const m = `${M}.Data`;
-    return new Data(readRequiredString(json, 'title', m), readRequiredString(json, 'body', m));
-  }
-
-  toJson(): JsonObject {
-    return { title: this.title, body: this.body };
-  }
-}
-
-function readDateTime(json: JsonObject, key: string): DateTimeValue | undefined {
-  const text = readOptionalString(json, key, M);
-  if (text === undefined) return undefined;
-  const value = DateTimeValue.parse(text);
-  if (value === undefined) throw new ModelParseError(M, key, 'must be an ISO 8601 date and time');
-  return value;
-}
+export class Data extends model('MyNotification.Data', [req('title', text), req('body', text)]) {}
 
 /** A notification, from the service's paged list or from a push message. */
-export class MyNotification {
-  constructor(
-    readonly id: number,
-    readonly data: Data,
-    /** Read and written back, shown nowhere. */
-    readonly read_at: DateTimeValue,
-    readonly created_at: DateTimeValue,
-  ) {}
-
-  static fromJson(json: JsonObject): MyNotification {
-    const id = readRequiredInt(json, 'id', M);
-    const data = readRequiredObject(json, 'data', M, Data.fromJson);
-    const readAt = readDateTime(json, 'read_at') ?? DateTimeValue.now();
-    const createdAt = readDateTime(json, 'created_at');
-    if (createdAt === undefined) throw new ModelParseError(M, 'created_at', 'is required (a date-time text)');
-    return new MyNotification(id, data, readAt, createdAt);
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      data: this.data.toJson(),
-      read_at: this.read_at.toIsoString(),
-      created_at: this.created_at.toIsoString(),
-    };
-  }
-}
+export class MyNotification extends model('MyNotification', [
+  req('id', int),
+  req('data', record(Data)),
+  /** Read and written back, shown nowhere; the current local time when missing. */
+  opt('read_at', dateTime, { then: (readAt) => readAt ?? DateTimeValue.now() }),
+  req('created_at', dateTime),
+]) {}

@@ -1,72 +1,17 @@
-import {
-  type JsonObject,
-  parseJsonObject,
-  readRequiredBool,
-  readRequiredInt,
-  readRequiredObject,
-  readRequiredString,
-} from '../json';
+import { bool, fromText, int, model, record, req, text } from './schema';
 
-const M = 'OtpModel';
+export class Dealer extends model('OtpModel.Data.Dealer', [
+  req('id', int),
+  req('primary_number', text, { name: 'primaryNumber' }),
+]) {}
 
-export class Dealer {
-  constructor(
-    readonly id: number,
-    readonly primaryNumber: string,
-  ) {}
+export class Data extends model('OtpModel.Data', [
+  req('dealer', record(Dealer)),
+  req('dealer_status', text, { name: 'dealerStatus' }),
+  /** The session token; it authorises every later request and never goes to a log. */
+  req('token', text),
+]) {}
 
-  static fromJson(json: JsonObject): Dealer {
-    const m = `${M}.Data.Dealer`;
-    return new Dealer(readRequiredInt(json, 'id', m), readRequiredString(json, 'primary_number', m));
-  }
+export class OtpModel extends model('OtpModel', [req('success', bool), req('data', record(Data)), req('message', text)]) {}
 
-  toJson(): JsonObject {
-    return { id: this.id, primary_number: this.primaryNumber };
-  }
-}
-
-export class Data {
-  constructor(
-    readonly dealer: Dealer,
-    readonly dealerStatus: string,
-    /** The session token; it authorises every later request and never goes to a log. */
-    readonly token: string,
-  ) {}
-
-  static fromJson(json: JsonObject): Data {
-    const m = `${M}.Data`;
-    return new Data(
-      readRequiredObject(json, 'dealer', m, Dealer.fromJson),
-      readRequiredString(json, 'dealer_status', m),
-      readRequiredString(json, 'token', m),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { dealer: this.dealer.toJson(), dealer_status: this.dealerStatus, token: this.token };
-  }
-}
-
-export class OtpModel {
-  constructor(
-    readonly success: boolean,
-    readonly data: Data,
-    readonly message: string,
-  ) {}
-
-  static fromJson(json: JsonObject): OtpModel {
-    return new OtpModel(
-      readRequiredBool(json, 'success', M),
-      readRequiredObject(json, 'data', M, Data.fromJson),
-      readRequiredString(json, 'message', M),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { success: this.success, data: this.data.toJson(), message: this.message };
-  }
-}
-
-export function otpModelFromJson(text: string): OtpModel {
-  return OtpModel.fromJson(parseJsonObject(text, M));
-}
+export const otpModelFromJson = fromText(OtpModel);

@@ -1,40 +1,8 @@
-import { type JsonObject, parseJsonObject, readRequiredBool, readRequiredObject, readRequiredString } from '../json';
+import { bool, fromText, model, record, req, text } from './schema';
 
-const M = 'TokenModel';
+/** The messaging token as the service stored it. */
+export class Data extends model('TokenModel.Data', [req('FCMToken', text)]) {}
 
-export class Data {
-  /** The messaging token as the service stored it. */
-  constructor(readonly FCMToken: string) {}
+export class TokenModel extends model('TokenModel', [req('success', bool), req('data', record(Data)), req('message', text)]) {}
 
-  static fromJson(json: JsonObject): Data {
-    return new Data(readRequiredString(json, 'FCMToken', `${M}.Data`));
-  }
-
-  toJson(): JsonObject {
-    return { FCMToken: this.FCMToken };
-  }
-}
-
-export class TokenModel {
-  constructor(
-    readonly success: boolean,
-    readonly data: Data,
-    readonly message: string,
-  ) {}
-
-  static fromJson(json: JsonObject): TokenModel {
-    return new TokenModel(
-      readRequiredBool(json, 'success', M),
-      readRequiredObject(json, 'data', M, Data.fromJson),
-      readRequiredString(json, 'message', M),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { success: this.success, data: this.data.toJson(), message: this.message };
-  }
-}
-
-export function tokenFromJson(text: string): TokenModel {
-  return TokenModel.fromJson(parseJsonObject(text, M));
-}
+export const tokenFromJson = fromText(TokenModel);
