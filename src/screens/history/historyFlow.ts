@@ -87,8 +87,11 @@ export async function openGift(page: HistoryPage, entry: PointHistory, index: nu
   if (changed === true) await reloadHistories(page);
 }
 
-/** The statement of the rows shown; the dealer hears of a download or a failure, not of a share. */
-export async function shareStatement(shown: Omit<StatementInput, 'dealer'>): Promise<void> {
+/**
+ * The statement of the rows shown; the dealer hears of a download or a failure, not of a share,
+ * and nothing once the page is gone (`lifetime`) by the time the share sheet closes.
+ */
+export async function shareStatement(shown: Omit<StatementInput, 'dealer'>, lifetime: AbortSignal): Promise<void> {
   const profile = profileBloc.result;
   const dealer = profile instanceof Profile ? profile.data?.[0]?.name : undefined;
   const statement = statementOf({ ...shown, dealer }, tr);
@@ -99,6 +102,7 @@ export async function shareStatement(shown: Omit<StatementInput, 'dealer'>): Pro
     title: tr('statement'),
     summary: statement.summary,
   });
+  if (lifetime.aborted) return;
   if (outcome === 'saved') showTitledSnackbar(tr('share_statement'), tr('statement_saved'));
   else if (outcome === 'failed') showTitledSnackbar(tr('sorry'), tr('statement_not_shared'));
 }
