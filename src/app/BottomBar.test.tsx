@@ -56,6 +56,7 @@ describe('the history page built ahead of its tap', () => {
     registry.clear();
     cashHistoryBlock.result = cashOf('Aslam Khan');
     pointHistoryBlock.result = PointHistoryModel.fromJson({ success: true, data: { dealer_point_history: GIFTS } });
+    setFrameActions({ giftHistory: showGiftHistory });
     render(<Navigator />);
     navigator.reset(bottomBarRoute());
   });
@@ -63,6 +64,7 @@ describe('the history page built ahead of its tap', () => {
     cleanup();
     cashHistoryBlock.result = undefined;
     pointHistoryBlock.result = undefined;
+    keptFilter(undefined).value = NO_FILTER;
   });
 
   it('is built out of sight and out of reach, and the tap shows that same page', async () => {
@@ -100,25 +102,8 @@ describe('the history page built ahead of its tap', () => {
     expect(shown).not.toBe(stale);
     await waitFor(() => expect(shown.textContent).toContain('Nadeem Akhtar'));
   });
-});
 
-describe('a home tile', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    resetNavigationForTests();
-    registry.clear();
-    cashHistoryBlock.result = cashOf('Aslam Khan');
-    pointHistoryBlock.result = PointHistoryModel.fromJson({ success: true, data: { dealer_point_history: GIFTS } });
-    setFrameActions({ giftHistory: showGiftHistory });
-    render(<Navigator />);
-    navigator.reset(bottomBarRoute());
-  });
-  afterEach(() => {
-    cleanup();
-    keptFilter(undefined).value = NO_FILTER;
-  });
-
-  it('shows the page built ahead on its gift requests of that status', async () => {
+  it('is what a home tile shows, on its gift requests of that status', async () => {
     await waitFor(() => expect(aheadPage()).not.toBeNull());
     const ahead = aheadPage()!;
     fireEvent.click(screen.getByRole('button', { name: /^Delivered \d+$/ }));

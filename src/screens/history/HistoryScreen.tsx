@@ -1,7 +1,8 @@
 /**
  * The third page of the main frame: the cash and gift redemption histories in two tabs. It shows
  * what the history holders last kept (it sends nothing just to show itself), reloads them on
- * refresh, and carries a gift request on in the painter redemption detail.
+ * refresh, carries a gift request on in the painter redemption detail, and shares the rows shown
+ * as the day-end statement. The filter is kept for the run (historyView.ts).
  */
 import { useComputed, useSignal, useSignalEffect } from '@preact/signals';
 import { useMemo, useState } from 'preact/hooks';

@@ -7,7 +7,6 @@ import {
   cashSum,
   filterCash,
   filterGifts,
-  isActive,
   NO_FILTER,
   pointsSum,
   statusesOf,
@@ -84,10 +83,10 @@ describe('the history filter', () => {
   });
 
   it('is inactive with only spaces searched or an unchosen range', () => {
-    expect(isActive({ ...NO_FILTER, search: '   ' })).toBe(false);
-    expect(isActive({ ...NO_FILTER, period: 'range' })).toBe(false);
-    expect(isActive({ ...NO_FILTER, period: 'range', to: '2024-01-01' })).toBe(true);
-    expect(isActive({ ...NO_FILTER, statuses: ['Open'] })).toBe(true);
+    expect(appliesTo({ ...NO_FILTER, search: '   ' }, 'gift')).toBe(false);
+    expect(appliesTo({ ...NO_FILTER, period: 'range' }, 'gift')).toBe(false);
+    expect(appliesTo({ ...NO_FILTER, period: 'range', to: '2024-01-01' }, 'cash')).toBe(true);
+    expect(appliesTo({ ...NO_FILTER, statuses: ['Open'] }, 'gift')).toBe(true);
   });
 
   it('leaves the cash tab alone with only statuses chosen', () => {

@@ -34,10 +34,6 @@ export function appliesTo(filter: HistoryFilter, tab: HistoryTab): boolean {
   );
 }
 
-export function isActive(filter: HistoryFilter): boolean {
-  return appliesTo(filter, 'gift');
-}
-
 /** What one row offers the filter; its time is read only when a period asks for it. */
 export interface Filterable {
   name: string;
