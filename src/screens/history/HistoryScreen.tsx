@@ -18,7 +18,7 @@ import { cashEntriesOf, giftEntriesOf } from '../common/heldHistories';
 import { wallNow } from '../common/serviceClock';
 import { HistoryCard, type HistoryColumn, type RowCell } from './HistoryCard';
 import { cashCells, giftCells } from './historyCells';
-import { openGift, reloadHistories, shareStatement, type HistoryPage } from './historyFlow';
+import { openGift, reloadHistories, type HistoryPage } from './historyFlow';
 import { FilterChip } from './FilterChip';
 import {
   appliesTo,
@@ -132,7 +132,9 @@ export function HistoryScreen() {
               type="button"
               aria-label={tr('share_statement')}
               class="history-icon-button"
-              onClick={() => void sharing.run(lifetime, () => shareStatement(statement(), lifetime))}
+              onClick={() =>
+                void sharing.run(lifetime, async () => (await import('./statement')).shareStatement(statement(), lifetime))
+              }
             >
               <svg class="history-share-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
                 <path d="M17 3.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM7 9.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM17 15.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM8.9 10.9l6.2-3.3.9 1.7-6.2 3.3zM9.8 12.4l6.2 3.3-.9 1.7-6.2-3.3z" />

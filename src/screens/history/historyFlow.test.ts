@@ -1,16 +1,12 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { signal } from '@preact/signals';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
 import { type CannedAnswer, unreachableRoot, jsonAnswer as json } from '../../../test/recordingServer';
 import { flowHarness } from '../../../test/screenFlow';
 import { cashEntriesOf, giftEntriesOf } from '../common/heldHistories';
-import { setFileShare, type FileShareOutcome, type SharedFile } from '../../platform/fileShare';
-import { webFileShare } from '../../platform/fileShare/web';
-import { wallTime } from '../common/serviceClock';
-import { NO_FILTER } from './historyFilter';
-import { reloadHistories, shareStatement, type HistoryPage } from './historyFlow';
+import { reloadHistories, type HistoryPage } from './historyFlow';
 
 function cashAnswer(...amounts: number[]): CannedAnswer {
   return json({
@@ -110,47 +106,5 @@ describe('reloadHistories', () => {
     expect(shown()).toEqual({ cash: [100, 200], gift: ['Open'] });
     expect(flow.screens.told).toEqual([told]);
     expect(flow.screens.open()).toEqual([]);
-  });
-});
-
-describe('shareStatement', () => {
-  afterEach(() => setFileShare(webFileShare));
-  const shared: SharedFile[] = [];
-  const share = async (outcome: FileShareOutcome, lifetime = new AbortController().signal) => {
-    shared.length = 0;
-    setFileShare({ shareFile: async (file) => (shared.push(file), outcome) });
-    const shown = {
-      tab: 'cash' as const,
-      cash: page.cash.value,
-      gifts: [],
-      filter: NO_FILTER,
-      now: wallTime('2024-03-06T18:00:00')!,
-    };
-    await shareStatement(shown, lifetime);
-  };
-
-  it('hands the rows shown over as a CSV file with the summary beside it', async () => {
-    await share('shared');
-    expect(shared).toHaveLength(1);
-    expect(shared[0]).toMatchObject({ name: 'varnel-statement-cash-2024-03-06.csv', mimeType: 'text/csv' });
-    expect(shared[0]!.text).toContain('05-03-24,10:00 am,Painter 2,923211111111,200');
-    expect(shared[0]!.summary.split('\n').slice(-2)).toEqual(['Rows: 2', 'Cash paid: 300']);
-    expect(flow.screens.told).toEqual([]);
-  });
-
-  it.each([
-    ['saved', [['Share statement', 'Statement saved to the downloads']]],
-    ['failed', [['Sorry', 'The statement could not be shared']]],
-    ['cancelled', []],
-  ] as const)('tells the dealer when the statement was %s', async (outcome, told) => {
-    await share(outcome);
-    expect(flow.screens.told).toEqual(told);
-  });
-
-  it('tells nothing once the page is gone', async () => {
-    const left = new AbortController();
-    left.abort();
-    await share('failed', left.signal);
-    expect(flow.screens.told).toEqual([]);
   });
 });

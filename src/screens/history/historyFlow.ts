@@ -1,14 +1,11 @@
 /**
- * What the history page's taps do: the refresh reloads both histories and the dashboard, a gift
- * row looks its painter up and opens the redemption detail (a verification there reloads again),
- * and "Share statement" hands the rows shown to another app or the browser's downloads.
+ * What the history page's taps do: the refresh reloads both histories and the dashboard, and a gift
+ * row looks its painter up and opens the redemption detail (a verification there reloads again).
  */
 import type { Signal } from '@preact/signals';
-import { fileShare } from '../../platform/fileShare';
-import { cashHistoryBlock, dashBoardBloc, painterDetailBloc, pointHistoryBlock, profileBloc } from '../../service/holders';
+import { cashHistoryBlock, dashBoardBloc, painterDetailBloc, pointHistoryBlock } from '../../service/holders';
 import type { DealerCashHistory } from '../../service/models/cashHistoryModel';
 import { PainterDetail } from '../../service/models/painterDetail';
-import { Profile } from '../../service/models/profile';
 import type { PointHistory } from '../../service/models/pointHistoryModel';
 import { CacheManager } from '../../session/cacheManager';
 import { showTitledSnackbar } from '../../shell/messages';
@@ -17,7 +14,6 @@ import { tr } from '../../shell/translations';
 import { FAILED, underLoading } from '../common/underLoading';
 import { cashEntriesOf, giftEntriesOf } from '../common/heldHistories';
 import { holdsHistories } from './historyData';
-import { statementOf, type StatementInput } from './statement';
 
 /** The page's lists and its one selection for both tabs (0: none; else the row's number). */
 export interface HistoryPage {
@@ -85,24 +81,4 @@ export async function openGift(page: HistoryPage, entry: PointHistory, index: nu
   if (detail === null) return;
   const changed = await detail.result;
   if (changed === true) await reloadHistories(page);
-}
-
-/**
- * The statement of the rows shown; the dealer hears of a download or a failure, not of a share,
- * and nothing once the page is gone (`lifetime`) by the time the share sheet closes.
- */
-export async function shareStatement(shown: Omit<StatementInput, 'dealer'>, lifetime: AbortSignal): Promise<void> {
-  const profile = profileBloc.result;
-  const dealer = profile instanceof Profile ? profile.data?.[0]?.name : undefined;
-  const statement = statementOf({ ...shown, dealer }, tr);
-  const outcome = await fileShare.shareFile({
-    name: statement.fileName,
-    mimeType: 'text/csv',
-    text: statement.csv,
-    title: tr('statement'),
-    summary: statement.summary,
-  });
-  if (lifetime.aborted) return;
-  if (outcome === 'saved') showTitledSnackbar(tr('share_statement'), tr('statement_saved'));
-  else if (outcome === 'failed') showTitledSnackbar(tr('sorry'), tr('statement_not_shared'));
 }

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFileShare, type FileShareOutcome, type SharedFile } from '../../platform/fileShare';
+import { webFileShare } from '../../platform/fileShare/web';
+import { watchScreens } from '../../../test/screenFlow';
 import { DealerCashHistory } from '../../service/models/cashHistoryModel';
 import { PointHistory } from '../../service/models/pointHistoryModel';
 import { AppTranslation, translate } from '../../shell/translations';
 import { wallTime } from '../common/serviceClock';
 import { NO_FILTER } from './historyFilter';
-import { csvCell, statementOf, type StatementInput } from './statement';
+import { csvCell, shareStatement, statementOf, type StatementInput } from './statement';
 
 const text = (key: string) => translate(key, AppTranslation.locales[0]!);
 const NOW = wallTime('2024-03-06T18:00:00')!;
@@ -110,4 +113,47 @@ describe('the day-end statement', () => {
     ['+923211111111', "'+923211111111"],
     ['two\nlines', '"two\nlines"'],
   ])('keeps the cell %j a plain value: %s', (value, cell) => expect(csvCell(value)).toBe(cell));
+});
+
+describe('sharing the statement', () => {
+  let screens: ReturnType<typeof watchScreens>;
+  const shared: SharedFile[] = [];
+  beforeEach(() => {
+    screens = watchScreens();
+    shared.length = 0;
+  });
+  afterEach(() => {
+    setFileShare(webFileShare);
+    vi.restoreAllMocks();
+  });
+  const share = async (outcome: FileShareOutcome, lifetime = new AbortController().signal) => {
+    setFileShare({ shareFile: async (file) => (shared.push(file), outcome) });
+    const { dealer: _, ...shown } = input({});
+    await shareStatement(shown, lifetime);
+  };
+
+  it('hands the rows shown over as a CSV file with the summary beside it', async () => {
+    await share('shared');
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatchObject({ name: 'varnel-statement-cash-2024-03-06.csv', mimeType: 'text/csv' });
+    expect(shared[0]!.text).toContain('\r\n06-03-24,1:05 pm,Aslam Khan,923211111111,3000\r\n');
+    expect(shared[0]!.summary.split('\n').slice(-2)).toEqual(['Rows: 2', 'Cash paid: 4 000.5']);
+    expect(screens.told).toEqual([]);
+  });
+
+  it.each([
+    ['saved', [['Share statement', 'Statement saved to the downloads']]],
+    ['failed', [['Sorry', 'The statement could not be shared']]],
+    ['cancelled', []],
+  ] as const)('tells the dealer when the statement was %s', async (outcome, told) => {
+    await share(outcome);
+    expect(screens.told).toEqual(told);
+  });
+
+  it('shares nothing once the page is gone', async () => {
+    const left = new AbortController();
+    left.abort();
+    await share('failed', left.signal);
+    expect([shared, screens.told]).toEqual([[], []]);
+  });
 });

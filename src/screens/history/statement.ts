@@ -2,9 +2,15 @@
  * The day-end statement: the rows a history tab shows, filtered or not, as a CSV file with a
  * header row and, after a blank line, the summary (period, rows, total), which also travels as
  * the share's text. Every cell is one named field of a row; no code of any kind can reach it.
+ * The history loads this module with the first "Share statement" tap.
  */
+import { fileShare } from '../../platform/fileShare';
+import { profileBloc } from '../../service/holders';
 import type { DealerCashHistory } from '../../service/models/cashHistoryModel';
 import type { PointHistory } from '../../service/models/pointHistoryModel';
+import { Profile } from '../../service/models/profile';
+import { showTitledSnackbar } from '../../shell/messages';
+import { tr } from '../../shell/translations';
 import { groupAmount } from '../common/amounts';
 import { textOrDash } from '../common/displayFormats';
 import { daySpan, periodSpan, type Span } from '../common/periods';
@@ -145,4 +151,25 @@ export function statementOf({ tab, cash, gifts, filter, now, dealer }: Statement
     csv: `\uFEFF${csv.join('\r\n')}\r\n`,
     summary: summary.join('\n'),
   };
+}
+
+/**
+ * The statement of the rows shown; the dealer hears of a download or a failure, not of a share,
+ * and nothing once the page is gone (`lifetime`) by the time the share sheet closes.
+ */
+export async function shareStatement(shown: Omit<StatementInput, 'dealer'>, lifetime: AbortSignal): Promise<void> {
+  if (lifetime.aborted) return;
+  const profile = profileBloc.result;
+  const dealer = profile instanceof Profile ? profile.data?.[0]?.name : undefined;
+  const statement = statementOf({ ...shown, dealer }, tr);
+  const outcome = await fileShare.shareFile({
+    name: statement.fileName,
+    mimeType: 'text/csv',
+    text: statement.csv,
+    title: tr('statement'),
+    summary: statement.summary,
+  });
+  if (lifetime.aborted) return;
+  if (outcome === 'saved') showTitledSnackbar(tr('share_statement'), tr('statement_saved'));
+  else if (outcome === 'failed') showTitledSnackbar(tr('sorry'), tr('statement_not_shared'));
 }

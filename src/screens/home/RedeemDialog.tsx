@@ -1,63 +1,27 @@
-import { useSignal, type Signal } from '@preact/signals';
-import { useMemo, useState } from 'preact/hooks';
-import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
+import type { Signal } from '@preact/signals';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Guard, useLifetime } from '../../shell/lifetime';
 import { useRoute, type RouteSpec } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { FlowField, FlowPanel, flowDialogRoute } from '../common/FlowDialog';
-import { cashEntriesOf, giftEntriesOf } from '../common/heldHistories';
 import { replaceRoute } from '../../shell/routing';
 import { enterPainterNumber } from './redeemFlow';
-import { findRecent, recentPainters, type RecentPainter } from './recentPainters';
+import type { RecentPainters } from './RecentPainters';
 import { EnterForm } from '../../shell/EnterForm';
-
-/** How many painters the list shows at once; a search narrows it. */
-const RECENT_SHOWN = 20;
-
-function RecentPainters({ painters, onPick }: { painters: readonly RecentPainter[]; onPick: (p: RecentPainter) => void }) {
-  const search = useSignal('');
-  const found = findRecent(painters, search.value, RECENT_SHOWN);
-  return (
-    <section class="redeem-recent" aria-labelledby="redeem-recent-title">
-      <h3 id="redeem-recent-title" class="redeem-recent-title">
-        {tr('recent_painters')}
-      </h3>
-      <input
-        type="search"
-        class="redeem-recent-search"
-        autocomplete="off"
-        aria-label={tr('search_painter')}
-        placeholder={tr('search_painter')}
-        value={search.value}
-        onInput={(e) => (search.value = e.currentTarget.value)}
-      />
-      {found.length === 0 ? (
-        <p class="redeem-recent-none">{tr('no_painter_matches')}</p>
-      ) : (
-        <ul class="redeem-recent-list">
-          {found.map((p) => (
-            <li key={p.number}>
-              <button type="button" class="redeem-recent-painter" onClick={() => onPick(p)}>
-                <span class="redeem-recent-name">{p.name}</span>
-                <span class="redeem-recent-number">{p.number}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-    </section>
-  );
-}
 
 function RedeemDialog({ number }: { number: Signal<string> }) {
   const self = useRoute<void>();
   const lifetime = useLifetime();
   // One look-up at a time: back closes the loading dialog and calls the look-up off with it.
   const lookingUp = useMemo(() => new Guard(), []);
-  const [painters] = useState(() =>
-    recentPainters(cashEntriesOf(cashHistoryBlock.result), giftEntriesOf(pointHistoryBlock.result)),
-  );
   const lookUp = () => void lookingUp.run(lifetime, () => enterPainterNumber(number, self, lifetime));
+  // The list comes with its own code, fetched as the dialog opens: the main frame's stays small.
+  const [Recent, setRecent] = useState<typeof RecentPainters | null>(null);
+  useEffect(() => {
+    void import('./RecentPainters').then(({ RecentPainters }) => {
+      if (!lifetime.aborted) setRecent(() => RecentPainters);
+    });
+  }, [lifetime]);
 
   return (
     <>
@@ -73,9 +37,8 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
           </button>
         </EnterForm>
       </FlowPanel>
-      {painters.length > 0 ? (
-        <RecentPainters
-          painters={painters}
+      {Recent ? (
+        <Recent
           onPick={(p) => {
             // A painter picked is looked up exactly as their number typed and entered would be.
             if (lookingUp.running) return;
