@@ -223,7 +223,7 @@ test.describe('gift request', () => {
     await expect(app.getByRole('heading', { name: 'Gift Redemption', exact: true })).toHaveCount(0);
     const cash = DEMO.dashboard.totalcashamount + Number(WALL_CLOCK.gift_value);
     await expect(app.getByRole('group', { name: 'Cash total' })).toHaveText(`CASH ${cash}`);
-    await expect(app.getByRole('group', { name: 'Open' })).toHaveText(new RegExp(`^${DEMO.dashboard.Open}\\s*Open$`));
+    await expect(app.getByRole('button', { name: /^Open \d+$/ })).toHaveText(new RegExp(`^${DEMO.dashboard.Open}\\s*Open$`));
     // Back from the main frame goes nowhere: it is the only screen.
     await app.goBack();
     await expect(app.getByRole('group', { name: 'Cash total' })).toBeVisible();
@@ -264,7 +264,7 @@ test.describe('gift request', () => {
     expect(await newestRequest(service)).toMatchObject({ painter_id: aslam.id, type: 'points', status: 'Open', lat: 0, lang: 0 });
 
     await app.getByRole('button', { name: 'Close' }).click();
-    await expect(app.getByRole('group', { name: 'Open' })).toHaveText(new RegExp(`^${DEMO.dashboard.Open + 1}\\s*Open$`));
+    await expect(app.getByRole('button', { name: /^Open \d+$/ })).toHaveText(new RegExp(`^${DEMO.dashboard.Open + 1}\\s*Open$`));
     await expect(app.getByRole('group', { name: 'Cash total' })).toHaveText(`CASH ${DEMO.dashboard.totalcashamount}`);
   });
 

@@ -55,7 +55,8 @@ test.describe('history search and filter', () => {
     ]);
     await expect(grid(app, 'Cash Redemption History').getByText('Farhan Ali')).toHaveCount(0);
     await giftTab(app).click();
-    await expect(chip(app)).toHaveText(`53 of ${GIFT_TOTAL}`);
+    // Beside the count, the points of the rows shown: 50 added Wall Clocks and requests 1, 6 and 8.
+    await expect(chip(app)).toHaveText(`53 of ${GIFT_TOTAL} · 30 000 points`);
 
     // The second row shown is request 6 (Open); tapping it selects row 2 of both filtered tabs.
     await row(app, 'Gift Redemption History', 2).click();
@@ -72,14 +73,31 @@ test.describe('history search and filter', () => {
     await search.fill(`${DEMO.painters.sajid.number.slice(0, 5)} ${DEMO.painters.sajid.number.slice(5)}`);
     await search.press('Enter');
     await expect(sheet(app)).toHaveCount(0);
-    await expect(chip(app)).toHaveText(`51 of ${CASH_TOTAL}`);
+    await expect(chip(app)).toHaveText(`51 of ${CASH_TOTAL} · Cash 303 000`);
     await expect(row(app, 'Cash Redemption History', 1).getByRole('gridcell').nth(2)).toHaveText('Sajid Mehmood');
     await giftTab(app).click();
-    await expect(chip(app)).toHaveText(`51 of ${GIFT_TOTAL}`);
+    await expect(chip(app)).toHaveText(`51 of ${GIFT_TOTAL} · 151 500 points`);
 
     await chip(app).getByRole('button', { name: 'Clear filter' }).click();
     await expect(chip(app)).toHaveCount(0);
     await expect(grid(app, 'Gift Redemption History')).toHaveAttribute('aria-rowcount', String(GIFT_TOTAL + 1));
+  });
+
+  test("a number as dealers write it finds that painter's rows", async ({ app }) => {
+    const { kashif } = DEMO.painters;
+    const search = sheet(app).getByRole('searchbox', { name: 'Painter name or number' });
+    await openFilter(app);
+    for (const typed of ['5555555', '03215555555', '+92 321 5555555', '0321 5555555']) {
+      await search.fill(typed);
+      // The sheet's count: the 50 added cash rows of Kashif Raza
+      await expect(chip(app)).toHaveText(`50 of ${CASH_TOTAL}`);
+    }
+    await closeFilter(app);
+    await expect(row(app, 'Cash Redemption History', 1).getByRole('gridcell').nth(2)).toHaveText(kashif.name);
+    await expect(chip(app)).toHaveText(`50 of ${CASH_TOTAL} · Cash 150 000`);
+    await giftTab(app).click();
+    // and his 50 added Steam Irons with his seeded Wall Clock
+    await expect(chip(app)).toHaveText(`51 of ${GIFT_TOTAL} · 75 500 points`);
   });
 
   test('status and period filters, a date range, the empty result and clearing in the sheet', async ({ app }) => {
@@ -89,7 +107,7 @@ test.describe('history search and filter', () => {
     await expect(status.getByRole('option')).toHaveText(['All statuses', 'Deliver', 'Delivered', 'Open', 'Pending', 'Submitted']);
     await status.selectOption('Open');
     await expect(chip(app)).toHaveText(`2 of ${GIFT_TOTAL}`);
-    await status.selectOption('');
+    await status.selectOption({ label: 'All statuses' });
 
     // This week began on Monday 4 March in Lahore.
     await sheet(app).getByRole('radio', { name: 'This Week' }).check();
@@ -114,7 +132,7 @@ test.describe('history search and filter', () => {
       'Deliver',
     ]);
     await cashTab(app).click();
-    await expect(chip(app)).toHaveText(`1 of ${CASH_TOTAL}`);
+    await expect(chip(app)).toHaveText(`1 of ${CASH_TOTAL} · Cash 3 000`);
     await expect(row(app, 'Cash Redemption History', 1).getByRole('gridcell').nth(1)).toHaveText('3000');
 
     await openFilter(app);

@@ -53,9 +53,9 @@ test.describe('home screen', () => {
     await signIn(app);
     await expect(app.getByRole('region', { name: 'Greeting' })).toContainText(DEMO.dealer.name);
     const figures = async () => ({
-      pending: await app.getByRole('group', { name: 'Pending' }).innerText(),
-      open: await app.getByRole('group', { name: 'Open' }).innerText(),
-      delivered: await app.getByRole('group', { name: 'Delivered', exact: true }).innerText(),
+      pending: await app.getByRole('button', { name: /^Pending \d+$/ }).innerText(),
+      open: await app.getByRole('button', { name: /^Open \d+$/ }).innerText(),
+      delivered: await app.getByRole('button', { name: /^Delivered \d+$/ }).innerText(),
       cash: await app.getByRole('group', { name: 'Cash total' }).innerText(),
     });
     const seeded = {
@@ -75,7 +75,7 @@ test.describe('home screen', () => {
     // The welcome screen needs the dashboard; refuse the one the page asks for and let it reach home.
     await service.fault({ route: 'dashboard', mode: 'refuse' });
     await app.goto('/');
-    await expect(app.getByRole('group', { name: 'Pending' })).toHaveText(/^0\s*Pending$/);
+    await expect(app.getByRole('button', { name: 'Pending 0' })).toHaveText(/^0\s*Pending$/);
     await expect(app.getByRole('group', { name: 'Cash total' })).toHaveText('CASH 0');
     await expect(app.getByRole('button', { name: 'Redeem Painter Points/Cash' })).toBeEnabled();
   });
@@ -97,9 +97,10 @@ test.describe('redeem dialog', () => {
     await expect(redeemDialog(app)).toBeVisible();
     await expect(field).toHaveValue('92321111111');
 
-    // A tap outside the panel closes it; the number is still there next time.
+    // A tap outside the panel (above it: the recent painters fill the space beneath) closes it;
+    // the number is still there next time.
     await untilStill(app);
-    await app.mouse.click(180, 640);
+    await app.mouse.click(180, 60);
     await expect(redeemDialog(app)).toHaveCount(0);
     field = await openRedeemDialog(app);
     await expect(field).toHaveValue('92321111111');

@@ -5,12 +5,14 @@ import { KEYS, writeStorage } from './helpers/session';
 
 test.use({ timezoneId: 'Asia/Karachi' });
 
-const LAHORE_MS = 5 * 3_600_000;
 const EXTRA = 300;
+const REDEMPTIONS = 'Redemptions (cash, and gifts not yet delivered)';
+const POINTS = 'Points of gifts not yet delivered';
 
 /**
  * The added history rows (see the seed): row i is a delivered gift request of slab 1 + i % 3 and
- * a cash redemption of that slab's value, both at 31 December 2023 23:00 UTC less i × 37 minutes.
+ * a cash redemption of that slab's value, both at 31 December 2023 23:00 less i × 37 minutes. The
+ * rows are in the days and hours they show, whatever the zone: their times are the texts' own.
  */
 const addedRows = Array.from({ length: EXTRA }, (_, i) => ({
   at: Date.UTC(2023, 11, 31, 23, 0) - i * 37 * 60_000,
@@ -18,23 +20,25 @@ const addedRows = Array.from({ length: EXTRA }, (_, i) => ({
   cash: [1000, 3000, 6000][i % 3]!,
 }));
 
-/** The figures of the rows whose Lahore time falls from `from` to before `to` (Lahore wall-clock times as UTC). */
+/**
+ * The figures of the rows shown from `from` to before `to`: each cash row is a redemption, each
+ * delivered gift request a gift delivered and nothing else, so no points are waiting.
+ */
 function expected(from: number, to: number) {
-  const rows = addedRows.filter((r) => r.at + LAHORE_MS >= from && r.at + LAHORE_MS < to);
+  const rows = addedRows.filter((r) => r.at >= from && r.at < to);
   return {
-    Redemptions: 2 * rows.length,
+    [REDEMPTIONS]: rows.length,
     'Cash paid': rows.reduce((n, r) => n + r.cash, 0),
-    'Points redeemed': rows.reduce((n, r) => n + r.points, 0),
+    [POINTS]: 0,
     'Gifts delivered': rows.length,
   };
 }
 
-/** The chart's summary of those rows: two redemptions a row in each bar, named by `bar`, empty bars left out. */
-function summary(title: string, from: number, to: number, bar: (lahore: number) => string) {
+/** The chart's summary of those rows: one redemption (the cash row) a row in each bar, named by `bar`, empty bars left out. */
+function summary(title: string, from: number, to: number, bar: (at: number) => string) {
   const counts = new Map<string, number>();
   for (const r of addedRows) {
-    const lahore = r.at + LAHORE_MS;
-    if (lahore >= from && lahore < to) counts.set(bar(lahore), (counts.get(bar(lahore)) ?? 0) + 2);
+    if (r.at >= from && r.at < to) counts.set(bar(r.at), (counts.get(bar(r.at)) ?? 0) + 1);
   }
   const named = [...counts.entries()].reverse().map(([name, n]) => `${name} ${n}`);
   return `${title}: ${named.join(', ')}`;
@@ -49,13 +53,13 @@ async function expectFigures(app: Page, period: string, figures: Record<string, 
 }
 
 test.describe('period figures on home', () => {
-  test('Today, Weekly and Monthly from the loaded histories, in the device time zone, remembered for the run', async ({
+  test('Today, Weekly and Monthly from the loaded histories, by the days the rows show, remembered for the run', async ({
     app,
     service,
     signIn,
   }) => {
     await service.addHistoryRows(EXTRA);
-    // Sunday 31 December 2023, 23:30 in Lahore; the newest rows are already 1 January there.
+    // Sunday 31 December 2023, 23:30 in Lahore.
     await app.clock.setFixedTime(new Date('2023-12-31T18:30:00Z'));
     await signIn(app);
     const rows = ['Today', 'Weekly', 'Monthly'].map((name) => app.getByRole('button', { name, exact: true }));
@@ -65,7 +69,8 @@ test.describe('period figures on home', () => {
     await rows[0]!.click();
     await expect(rows[0]!).toHaveAttribute('aria-pressed', 'true');
     const today = expected(Date.UTC(2023, 11, 31), Date.UTC(2024, 0, 1));
-    expect(today.Redemptions).toBe(78);
+    // 23:00 back to 00:14 on 31 December, every 37 minutes
+    expect(today[REDEMPTIONS]).toBe(38);
     await expectFigures(app, 'Today', today);
     await expect(panel(app, 'Today').getByRole('img')).toHaveAccessibleName(
       summary(
@@ -110,14 +115,15 @@ test.describe('period figures on home', () => {
     await writeStorage(app, { [KEYS.themeMode]: 'dark' });
     await app.goto('/');
     await app.getByRole('button', { name: 'Monthly', exact: true }).click();
-    // The Wall Clock closed with a photo on 11 February, and Rs 3000 paid to Sajid Mehmood on 28 February.
-    await expectFigures(app, 'Monthly', { Redemptions: 2, 'Cash paid': 3000, 'Points redeemed': 500, 'Gifts delivered': 1 });
+    // The Wall Clock closed with a photo on 11 February is a delivery only; Rs 3000 paid to Sajid
+    // Mehmood on 28 February is the one redemption.
+    await expectFigures(app, 'Monthly', { [REDEMPTIONS]: 1, 'Cash paid': 3000, [POINTS]: 0, 'Gifts delivered': 1 });
     const chart = panel(app, 'Monthly').getByRole('img');
-    await expect(chart).toHaveAccessibleName('Redemptions per day of this month: 11 1, 28 1');
-    await expect(chart.locator('rect')).toHaveCount(2);
+    await expect(chart).toHaveAccessibleName('Redemptions per day of this month: 28 1');
+    await expect(chart.locator('rect')).toHaveCount(1);
     await expect(chart.locator('rect').first()).toHaveCSS('fill', 'rgb(207, 224, 252)');
     await app.getByRole('button', { name: 'Today', exact: true }).click();
-    await expectFigures(app, 'Today', { Redemptions: 0, 'Cash paid': 0, 'Points redeemed': 0, 'Gifts delivered': 0 });
+    await expectFigures(app, 'Today', { [REDEMPTIONS]: 0, 'Cash paid': 0, [POINTS]: 0, 'Gifts delivered': 0 });
     await expect(panel(app, 'Today').getByRole('img')).toHaveAccessibleName('Redemptions per hour of today: none');
   });
 });

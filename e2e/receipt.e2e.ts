@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
 import { tapStill } from './helpers/motion';
@@ -21,11 +21,10 @@ async function stubShare(app: Page): Promise<void> {
 
 const sharedData = (app: Page) => app.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
 
-/** DD-MM-YYYY HH:mm in Lahore of a service time. */
-function lahore(stamp: string): string {
-  const d = new Date(Date.parse(stamp) + 5 * 3_600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getUTCDate())}-${p(d.getUTCMonth() + 1)}-${d.getUTCFullYear()} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+/** The date and time cells of a history row, as the receipt must write them: "05-03-24 12:00 pm". */
+async function shownAt(row: Locator, timeColumn: number): Promise<string> {
+  const cells = row.getByRole('gridcell');
+  return `${await cells.nth(timeColumn + 1).innerText()} ${await cells.nth(timeColumn).innerText()}`;
 }
 
 test.describe('share a receipt', () => {
@@ -35,8 +34,11 @@ test.describe('share a receipt', () => {
     await signIn(app);
     await app.getByRole('tab', { name: 'History', exact: true }).click();
     await app.getByRole('tab', { name: 'Gift Redemption History' }).click();
-    // Row 5: Sajid Mehmood's open Steam Iron request.
-    await app.getByRole('grid', { name: 'Gift Redemption History' }).locator('[role="row"][aria-rowindex="6"]').click();
+    // Row 5: Sajid Mehmood's open Steam Iron request, shown at 12:00 pm on 05-03-24 in Karachi as anywhere.
+    const row = app.getByRole('grid', { name: 'Gift Redemption History' }).locator('[role="row"][aria-rowindex="6"]');
+    const at = await shownAt(row, 2);
+    expect(at).toBe('05-03-24 12:00 pm');
+    await row.click();
     await expect(app.getByRole('heading', { name: sajid.name })).toBeVisible();
     await app.getByRole('button', { name: 'Share receipt' }).click();
     await expect.poll(() => sharedData(app)).toHaveLength(1);
@@ -51,7 +53,7 @@ test.describe('share a receipt', () => {
         'Gift: Slab 2',
         'Points redeemed: 1500',
         'Status: Open',
-        'Date and time: 05-03-2024 17:00',
+        `Date and time: ${at}`,
         `Request id: ${DEMO.requests.open}`,
       ].join('\n'),
     });
@@ -106,12 +108,17 @@ test.describe('share a receipt', () => {
         'Points redeemed: 1500',
         'Value: Rs 3000',
         // The cash history gives the time of the payment; it holds no status or request id.
-        `Date and time: ${lahore(String(request.updated_at))}`,
+        /^Date and time: \d\d-\d\d-\d\d \d{1,2}:\d\d [ap]m$/.exec(copied.split('\n').at(-1)!)?.[0],
       ].join('\n'),
     );
     const codes = (await service.outbox(aslam.number)).flatMap((m) => (m.code ? [m.code] : []));
     expect(codes.filter((code) => copied.includes(code))).toEqual([]);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
+    // The payment is the newest cash row, and the receipt gives the time that row shows.
+    await app.getByRole('tab', { name: 'History', exact: true }).click();
+    const newest = app.getByRole('grid', { name: 'Cash Redemption History' }).locator('[role="row"][aria-rowindex="2"]');
+    await expect(newest.getByRole('gridcell').nth(1)).toHaveText('3000');
+    expect(copied.split('\n').at(-1)).toBe(`Date and time: ${await shownAt(newest, 3)}`);
   });
 });

@@ -152,9 +152,9 @@ test.describe('painter redemption detail', () => {
     await app.mouse.click(180, 660);
     await expect(app.getByRole('dialog', { name: 'Photo source' })).toHaveCount(0);
 
-    // No photo: nothing is sent.
+    // No photo: nothing is sent, and the dealer hears what is missing.
     await app.getByRole('button', { name: 'Delivered' }).click();
-    await expect(statusBar(app).getByText('Something Went Wrong')).toBeVisible();
+    await expect(statusBar(app).getByText('Add a photo of the delivered gift')).toBeVisible();
     await expect(statusBar(app).getByText('error', { exact: true })).toBeVisible();
     await expect(app.getByRole('dialog')).toHaveCount(0);
     expect(closes()).toBe(0);
@@ -176,9 +176,12 @@ test.describe('painter redemption detail', () => {
     await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
     await expect(app.getByRole('dialog')).toHaveCount(0);
 
-    await app.getByRole('textbox', { name: 'Enter the Security Code' }).fill(await service.lastCode(sajid.number, 'delivery'));
-    await app.getByRole('button', { name: 'Delivered' }).click();
+    // Enter in the code field closes the request as "Delivered" does, with one request.
+    const code = app.getByRole('textbox', { name: 'Enter the Security Code' });
+    await code.fill(await service.lastCode(sajid.number, 'delivery'));
+    await code.press('Enter');
     await expect(app.getByRole('heading', { name: 'History' })).toBeVisible();
+    expect(closes()).toBe(2);
     // Notices queue: this one waits for the two error notices before it (about 5 s each).
     await expect(statusBar(app).getByText('gift has been closed successfully')).toBeVisible({ timeout: 15_000 });
     await expect(app.getByRole('dialog')).toHaveCount(0);
@@ -431,7 +434,7 @@ test.describe('painter redemption detail', () => {
     await pickPhoto(app, await photo(app));
     await app.getByRole('textbox', { name: 'Enter the Security Code' }).fill(await service.lastCode(sajid.number, 'delivery'));
     await app.getByRole('button', { name: 'Delivered' }).click();
-    await expect(statusBar(app).getByText('Something Went Wrong')).toBeVisible();
+    await expect(statusBar(app).getByText('The location is not known yet: allow it and try again')).toBeVisible();
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await expect(app.getByRole('img', { name: 'Delivery photo' })).toBeVisible();
     expect(closes()).toBe(0);

@@ -145,6 +145,20 @@ describe('development routes', () => {
     expect((await dealer.call('POST', '/dev/fault', { route: 'x', mode: 'slow', delayMs: -1 })).status).toBe(422);
   });
 
+  it('cash-row adds a cash redemption of a painter at the moment given', async () => {
+    env = await freshService();
+    const dealer = await env.as(DEMO.dealer.number);
+    const add = (body: unknown) => dealer.call('POST', '/dev/cash-row', body);
+    expect((await add({ painter: DEMO.painters.kashif.id, cash: 750, at: '2027-01-03T19:10:00Z' })).body.success).toBe(true);
+    expect((await add({ painter: 99, cash: 750, at: '2027-01-03T19:10:00Z' })).status).toBe(404);
+    expect((await add({ painter: DEMO.painters.kashif.id, cash: -1, at: '2027-01-03T19:10:00Z' })).status).toBe(422);
+    expect((await add({ painter: DEMO.painters.kashif.id, cash: 750, at: 'soon' })).status).toBe(422);
+    const rows = (await dealer.call('GET', `/api/dealer/cash-redeem-history/${DEMO.dealer.id}`)).body.data.dealer_cash_history;
+    expect(rows.filter((r: { updated_at: string }) => r.updated_at === '2027-01-03T19:10:00.000000Z')).toMatchObject([
+      { Cash: 750, painter: { name: DEMO.painters.kashif.name } },
+    ]);
+  });
+
   it('sessions/end forgets every session of the dealer, so the next request is a 401', async () => {
     env = await freshService();
     const dealer = await env.as(DEMO.dealer.number);

@@ -39,6 +39,8 @@ export interface ServiceHandle {
   reset(): Promise<void>;
   /** Adds rows delivered gift requests and cash redemptions to the demo dealer, as the benchmark's seed does. */
   addHistoryRows(rows: number): Promise<void>;
+  /** Adds a cash redemption of that painter at the moment `at`. */
+  addCashRow(painter: number, cash: number, at: string): Promise<void>;
   outbox(number?: string): Promise<OutboxMessage[]>;
   /** The code of the newest outbox message of that kind to number; waits briefly for it. */
   lastCode(number: string, kind?: OutboxMessage['kind']): Promise<string>;
@@ -102,6 +104,9 @@ export async function openService(port: number, origins: readonly string[]): Pro
     },
     async addHistoryRows(rows) {
       await dev('POST', '/history-rows', { rows });
+    },
+    async addCashRow(painter, cash, at) {
+      await dev('POST', '/cash-row', { painter, cash, at });
     },
     async outbox(number) {
       const json = (await dev('GET', '/outbox' + (number ? `?to=${encodeURIComponent(number)}` : ''))) as {

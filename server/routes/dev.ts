@@ -3,6 +3,7 @@ import { DEFAULT_DELAY_MS, FAULT_MODES, type FaultMode } from '../faults';
 import type { PushMessage } from '../push';
 import { pictureUrl } from '../scheme';
 import { seed, seedHistoryRows } from '../seed';
+import { stamp } from '../times';
 import { appOrigin, bodyOf, idOf, isLoopback, type Service } from './common';
 import { reportRoutes } from './reports';
 
@@ -144,6 +145,24 @@ export function devRoutes(app: FastifyInstance, service: Service): void {
         }
         db.transaction(() => seedHistoryRows(service.scheme, rows))();
         return { success: true };
+      });
+
+      // A cash redemption of a painter at a given moment, for tests that need rows on a chosen day.
+      dev.post('/cash-row', async (request, reply) => {
+        const { painter, cash, at } = bodyOf(request);
+        const painterId = idOf(painter);
+        const when = typeof at === 'string' ? Date.parse(at) : NaN;
+        if (painterId === null || typeof cash !== 'number' || !Number.isFinite(cash) || cash <= 0 || Number.isNaN(when)) {
+          return reply.code(422).send({ success: false, message: 'Send { painter, cash, at }' });
+        }
+        const updated = stamp(new Date(when));
+        const added = db
+          .prepare(
+            `INSERT INTO cash_redemptions (dealer_id, painter_id, cash, created_at, updated_at)
+            SELECT dealer_id, id, ?, ?, ? FROM painters WHERE id = ?`,
+          )
+          .run(cash, updated, updated, painterId).changes;
+        return added === 1 ? { success: true } : reply.code(404).send({ success: false, message: 'Not found' });
       });
 
       dev.post('/status', async (request, reply) => {

@@ -6,7 +6,10 @@ import { PointHistoryModel } from '../service/models/pointHistoryModel';
 import { navigator, resetNavigationForTests } from '../shell/navigation';
 import { Navigator } from '../shell/Navigator';
 import { registry } from '../shell/registry';
-import { bottomBarRoute } from './BottomBar';
+import { setFrameActions } from '../shell/frame/frameActions';
+import { keptFilter } from '../screens/history/historyView';
+import { NO_FILTER } from '../screens/history/historyFilter';
+import { bottomBarRoute, showGiftHistory } from './BottomBar';
 
 function cashOf(...painters: string[]): CashHistoryModel {
   const rows = painters.map((name, i) => ({
@@ -17,6 +20,23 @@ function cashOf(...painters: string[]): CashHistoryModel {
   }));
   return CashHistoryModel.fromJson({ success: true, data: { dealer_cash_history: rows } });
 }
+
+const GIFTS = ['Open', 'Pending', 'Deliver', 'Delivered'].map((dealer_status, i) => ({
+  Point: 500,
+  painter_id: 1,
+  updated_at: '2024-03-05T10:20:00.000000Z',
+  dealer_status,
+  id: i + 1,
+  gift_id: 1,
+  painter: {
+    id: 1,
+    name: `Gift painter ${i + 1}`,
+    region_id: 1,
+    primary_number: '923211111111',
+    cnic: '3520212345671',
+    created_at: '2023-05-17T10:20:30.000000Z',
+  },
+}));
 
 const aheadPage = () => document.querySelector<HTMLElement>('.bottom-bar-page-ahead');
 const historyPage = () => screen.getByRole('heading', { name: 'History' }).closest<HTMLElement>('.bottom-bar-page');
@@ -35,7 +55,8 @@ describe('the history page built ahead of its tap', () => {
     resetNavigationForTests();
     registry.clear();
     cashHistoryBlock.result = cashOf('Aslam Khan');
-    pointHistoryBlock.result = PointHistoryModel.fromJson({ success: true, data: { dealer_point_history: [] } });
+    pointHistoryBlock.result = PointHistoryModel.fromJson({ success: true, data: { dealer_point_history: GIFTS } });
+    setFrameActions({ giftHistory: showGiftHistory });
     render(<Navigator />);
     navigator.reset(bottomBarRoute());
   });
@@ -43,6 +64,7 @@ describe('the history page built ahead of its tap', () => {
     cleanup();
     cashHistoryBlock.result = undefined;
     pointHistoryBlock.result = undefined;
+    keptFilter(undefined).value = NO_FILTER;
   });
 
   it('is built out of sight and out of reach, and the tap shows that same page', async () => {
@@ -79,5 +101,18 @@ describe('the history page built ahead of its tap', () => {
     const shown = historyPage()!;
     expect(shown).not.toBe(stale);
     await waitFor(() => expect(shown.textContent).toContain('Nadeem Akhtar'));
+  });
+
+  it('is what a home tile shows, on its gift requests of that status', async () => {
+    await waitFor(() => expect(aheadPage()).not.toBeNull());
+    const ahead = aheadPage()!;
+    fireEvent.click(screen.getByRole('button', { name: /^Delivered \d+$/ }));
+    await waitFor(() => expect(historyPage()).toBe(ahead));
+    expect(screen.getByRole('tab', { name: 'History' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Gift Redemption History' }).getAttribute('aria-selected')).toBe('true');
+    const grid = screen.getByRole('grid', { name: 'Gift Redemption History' });
+    await waitFor(() => expect(grid.getAttribute('aria-rowcount')).toBe('3'));
+    await waitFor(() => expect(grid.textContent).toContain('Gift painter 4'));
+    expect(grid.textContent).not.toContain('Gift painter 1');
   });
 });

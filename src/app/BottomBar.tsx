@@ -7,14 +7,16 @@
 import { Component, type FunctionComponent } from 'preact';
 import { useEffect, useReducer, useState } from 'preact/hooks';
 import { cashHistoryBlock, pointHistoryBlock } from '../service/holders';
+import { CacheManager } from '../session/cacheManager';
 import { afterNextPaint } from '../shell/afterPaint';
 import { whenIdle } from '../shell/idle';
 import { page } from '../shell/navigation';
-import { usePageScoped } from '../shell/registry';
+import { registry, usePageScoped } from '../shell/registry';
 import { RenderGuard } from '../shell/RenderGuard';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { HistoryScreen } from '../screens/history/HistoryScreen';
+import { showGifts } from '../screens/history/historyView';
 import { NavBar } from '../shell/frame/NavBar';
 import { NavbarController } from '../shell/frame/NavbarController';
 import { HistoryAhead, type HistoryLists } from './historyAhead';
@@ -110,6 +112,17 @@ export function BottomBar() {
       <NavBar />
     </div>
   );
+}
+
+/**
+ * A home tile: the History tab, on its gift requests with only these statuses. It goes as a tap on
+ * the tab does; a history page built ahead takes the filter and the tab before it is shown.
+ */
+export function showGiftHistory(statuses: readonly string[]): void {
+  const controller = registry.tryFind(NavbarController);
+  if (controller === undefined) return;
+  showGifts(CacheManager.getId(), statuses);
+  controller.changeIndex(HISTORY);
 }
 
 export function bottomBarRoute() {

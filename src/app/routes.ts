@@ -9,6 +9,7 @@ import type { GiftDetailModel } from '../service/models/giftDetailModel';
 import { loginScreenRoute } from '../screens/login/LoginScreen';
 import { mobileVerificationRoute } from '../screens/verification/MobileVerification';
 import { setAppBarActions } from '../shell/frame/appBarActions';
+import { setFrameActions } from '../shell/frame/frameActions';
 import { installRoutes, openRoute } from '../shell/routing';
 
 const frame = () => import('./frameScreens');
@@ -43,12 +44,16 @@ declare module '../shell/routing' {
   }
 }
 
-/** Installs the table and the top bar's actions; main calls it before the first render. */
+/** Installs the table, the top bar's actions and the frame's; main calls it before the first render. */
 export function installAppRoutes(): void {
   installRoutes(routes);
   setAppBarActions({
     notifications: () => void openRoute('notifications'),
     settings: () => void openRoute('settings'),
     support: () => void openRoute('supportChat'),
+  });
+  // A page of the frame asks; the frame's own chunk is loaded by then.
+  setFrameActions({
+    giftHistory: (statuses) => void frame().then((f) => f.showGiftHistory(statuses)),
   });
 }

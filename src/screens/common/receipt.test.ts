@@ -8,6 +8,7 @@ import { CashHistoryModel } from '../../service/models/cashHistoryModel';
 import { PainterDetail } from '../../service/models/painterDetail';
 import { PointHistoryModel } from '../../service/models/pointHistoryModel';
 import { requestReceiptFacts, verifiedReceiptFacts, type HeldResults } from './receiptFacts';
+import { wallTime } from './serviceClock';
 
 const FACTS: ReceiptFacts = {
   dealer: 'Imran Paint House',
@@ -17,7 +18,8 @@ const FACTS: ReceiptFacts = {
   points: 1500,
   value: '3000',
   status: 'Open',
-  at: Date.parse('2024-03-06T09:30:00Z'),
+  // the row shows this time as 2:30 pm on 06-03-24, on a device in any zone
+  at: '2024-03-06T14:30:00.000000Z',
   requestId: 9,
 };
 
@@ -31,7 +33,7 @@ afterEach(() => {
 });
 
 describe('the receipt text', () => {
-  it('names every known fact, one a line, in the device time', () => {
+  it('names every known fact, one a line, with the time as its row shows it', () => {
     expect(receiptText(FACTS)).toBe(
       [
         'Varnel Kelo receipt',
@@ -41,7 +43,7 @@ describe('the receipt text', () => {
         'Points redeemed: 1500',
         'Value: Rs 3000',
         'Status: Open',
-        'Date and time: 06-03-2024 14:30',
+        'Date and time: 06-03-24 2:30 pm',
         'Request id: 9',
       ].join('\n'),
     );
@@ -62,7 +64,7 @@ describe('the receipt text', () => {
       'Gift: Cash',
       'Points redeemed: 1500',
       'Value: Rs 3000',
-      'Date and time: 06-03-2024 14:30',
+      'Date and time: 06-03-24 2:30 pm',
     ]);
   });
 });
@@ -110,26 +112,29 @@ function held(): HeldResults {
   };
 }
 
+const NOW = wallTime('2024-03-07T08:05:00')!;
+
 describe('receipt facts', () => {
   it('takes a verified gift from the newest open request of that painter and slab', () => {
-    const facts = verifiedReceiptFacts(held(), 2, false, 0);
+    const facts = verifiedReceiptFacts(held(), 2, false, NOW);
     expect(facts).toMatchObject({ gift: 'Steam Iron', requestId: 12, status: 'Open', points: '1500', value: '3000' });
-    expect(facts.at).toBe(Date.parse('2024-03-06T09:30:00Z'));
+    expect(facts.at).toBe('2024-03-06T09:30:00.000000Z');
   });
 
   it("takes a verified cash redemption from the painter's newest cash row at the slab's value", () => {
-    expect(verifiedReceiptFacts(held(), 2, true, 0)).toMatchObject({
+    expect(verifiedReceiptFacts(held(), 2, true, NOW)).toMatchObject({
       gift: null,
       value: '3000',
       status: undefined,
       requestId: undefined,
-      at: Date.parse('2024-03-06T09:40:00Z'),
+      at: '2024-03-06T09:40:00.000000Z',
     });
   });
 
   it('has no id and the time of now when the history does not hold the request', () => {
-    const facts = verifiedReceiptFacts(held(), 5, false, 1234);
-    expect(facts).toMatchObject({ requestId: undefined, at: 1234, gift: undefined });
+    const facts = verifiedReceiptFacts(held(), 5, false, NOW);
+    expect(facts).toMatchObject({ requestId: undefined, at: '2024-03-07T08:05:00', gift: undefined });
+    expect(receiptText(facts)).toContain('Date and time: 07-03-24 08:05 am');
   });
 
   it('reads a request of the history by its id', () => {
@@ -137,7 +142,7 @@ describe('receipt facts', () => {
       painterName: 'Aslam Khan',
       gift: 'Steam Iron',
       status: 'Deliver',
-      at: Date.parse('2024-01-06T09:30:00Z'),
+      at: '2024-01-06T09:30:00.000000Z',
       requestId: 7,
     });
     expect(requestReceiptFacts({ ...held(), gifts: undefined }, 7, 'Deliver', '2')).toMatchObject({

@@ -5,6 +5,7 @@
 import { share } from '../../platform/share';
 import { showTitledSnackbar } from '../../shell/messages';
 import { tr } from '../../shell/translations';
+import { shownDate, shownTime } from './serviceClock';
 
 export interface ReceiptFacts {
   dealer: string | undefined;
@@ -15,8 +16,8 @@ export interface ReceiptFacts {
   points: unknown;
   value: unknown;
   status: string | undefined;
-  /** Milliseconds since the epoch. */
-  at: number | undefined;
+  /** The time as the service wrote it (its history row's), shown as that row shows it. */
+  at: string | undefined;
   requestId: number | undefined;
 }
 
@@ -26,12 +27,12 @@ function shown(value: unknown): string | undefined {
   return undefined;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** DD-MM-YYYY HH:mm in the device's time zone. */
-export function receiptTime(at: number): string {
-  const d = new Date(at);
-  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+/** The date and the time exactly as the history row of that time shows them: "05-03-24 12:00 pm". */
+export function receiptTime(at: string): string | undefined {
+  const date = shownDate(at);
+  if (date === null) return undefined;
+  const time = shownTime(at);
+  return time === null ? date : `${date} ${time}`;
 }
 
 /** One line per known fact, in a fixed order; facts the app does not know are left out. */
@@ -50,7 +51,7 @@ export function receiptText(facts: ReceiptFacts, text: (key: string) => string =
   const value = shown(facts.value);
   add('receipt_value', value === undefined ? undefined : `Rs ${value}`);
   add('status', shown(facts.status));
-  add('receipt_at', facts.at === undefined || !Number.isFinite(facts.at) ? undefined : receiptTime(facts.at));
+  add('receipt_at', facts.at === undefined ? undefined : receiptTime(facts.at));
   add('receipt_request', facts.requestId === undefined ? undefined : String(facts.requestId));
   return lines.join('\n');
 }

@@ -1,13 +1,13 @@
 /** The facts of a receipt, gathered from what the holders last kept. */
 import { cashHistoryBlock, giftModelBloc, painterDetailBloc, pointHistoryBlock, profileBloc } from '../../service/holders';
-import { CashHistoryModel } from '../../service/models/cashHistoryModel';
 import { GiftModel } from '../../service/models/giftModel';
 import { PainterDetail } from '../../service/models/painterDetail';
-import { PointHistoryModel, type PointHistory } from '../../service/models/pointHistoryModel';
+import type { PointHistory } from '../../service/models/pointHistoryModel';
 import { Profile } from '../../service/models/profile';
 import { tr } from '../../shell/translations';
-import { entryTime } from './periods';
+import { cashEntriesOf, giftEntriesOf } from './heldHistories';
 import type { ReceiptFacts } from './receipt';
+import { wallText, wallTime, type WallTime } from './serviceClock';
 
 /** The holders' last results a receipt reads. */
 export interface HeldResults {
@@ -33,14 +33,14 @@ function parts(held: HeldResults) {
   return {
     dealer: held.profile instanceof Profile ? held.profile.data?.[0]?.name : undefined,
     painter,
-    entries: held.pointHistory instanceof PointHistoryModel ? held.pointHistory.data.dealer_point_history : [],
-    cashEntries: held.cashHistory instanceof CashHistoryModel ? (held.cashHistory.data?.dealer_cash_history ?? []) : [],
+    entries: giftEntriesOf(held.pointHistory),
+    cashEntries: cashEntriesOf(held.cashHistory),
     gifts: held.gifts instanceof GiftModel ? held.gifts.data : [],
   };
 }
 
 function fromEntry(entry: PointHistory | undefined) {
-  return { status: entry?.dealer_status, at: entryTime(entry?.updated_at), requestId: entry?.id };
+  return { status: entry?.dealer_status, at: entry?.updated_at, requestId: entry?.id };
 }
 
 /**
@@ -71,18 +71,18 @@ export function requestReceiptFacts(held: HeldResults, requestId: number, status
  * history; it is the newest cash row of that painter at the slab's value, which carries no request
  * id. Without a row the receipt has no id and the time is now.
  */
-export function verifiedReceiptFacts(held: HeldResults, giftId: number, inCash: boolean, now: number): ReceiptFacts {
+export function verifiedReceiptFacts(held: HeldResults, giftId: number, inCash: boolean, now: WallTime): ReceiptFacts {
   const { dealer, painter, entries, cashEntries, gifts } = parts(held);
   const gift = gifts.find((g) => g.id === giftId);
-  let known: { status: string | undefined; at: number | undefined; requestId: number | undefined };
+  let known: { status: string | undefined; at: string | undefined; requestId: number | undefined };
   if (inCash) {
-    let at: number | undefined;
+    let newest: { at: string; time: WallTime } | undefined;
     for (const c of cashEntries) {
-      const time = entryTime(c.updated_at);
+      const time = wallTime(c.updated_at);
       const same = c.painter_id === painter?.id && String(c.Cash) === String(gift?.giftValue);
-      if (same && time !== undefined && (at === undefined || time > at)) at = time;
+      if (same && time !== undefined && (newest === undefined || time > newest.time)) newest = { at: c.updated_at!, time };
     }
-    known = { status: undefined, at, requestId: undefined };
+    known = { status: undefined, at: newest?.at, requestId: undefined };
   } else {
     let entry: PointHistory | undefined;
     for (const e of entries) {
@@ -99,7 +99,7 @@ export function verifiedReceiptFacts(held: HeldResults, giftId: number, inCash: 
     points: gift?.giftPoint,
     value: gift?.giftValue,
     status: known.status,
-    at: known.at ?? now,
+    at: known.at ?? wallText(now),
     requestId: known.requestId,
   };
 }

@@ -1,15 +1,28 @@
 import { dialog, useRoute, type RouteSpec } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { FlowPanel, flowDialogRoute } from '../common/FlowDialog';
-import type { RedemptionType } from './giftRules';
+import type { MethodFacts, RedemptionType } from './giftRules';
 import './gift.css';
 
-function MethodDialog({ brightness, onChoose }: { brightness: string; onChoose: (type: RedemptionType) => void }) {
+interface MethodDialogProps {
+  brightness: string;
+  facts: MethodFacts;
+  onChoose: (type: RedemptionType) => void;
+}
+
+function MethodDialog({ brightness, facts, onChoose }: MethodDialogProps) {
+  const fill = (key: string, values: Record<string, string | number>) =>
+    Object.entries(values).reduce((text, [name, value]) => text.replace(`{${name}}`, String(value)), tr(key));
   return (
     <FlowPanel height={280}>
       <h2 class={brightness === 'dark' ? 'flow-title method-title-dark' : 'flow-title method-title'}>
         {tr('choose_redemption_method')}
       </h2>
+      <div class={brightness === 'dark' ? 'method-facts method-title-dark' : 'method-facts method-title'}>
+        <p class="method-fact method-painter">{fill('method_for', { name: facts.painter })}</p>
+        <p class="method-fact">{fill('method_gift', { gift: facts.gift, points: facts.giftPoints })}</p>
+        <p class="method-fact">{fill('method_balance', { before: facts.before, after: facts.after })}</p>
+      </div>
       <div class="method-choices">
         <button type="button" class="flow-action flow-action-narrow" onClick={() => onChoose('cash')}>
           {tr('get_cash')}
@@ -22,11 +35,12 @@ function MethodDialog({ brightness, onChoose }: { brightness: string; onChoose: 
   );
 }
 
-/** The method dialog: the gift itself ("points") or its cash value ("cash"). A tap outside closes it. */
-export function methodDialogRoute(brightness: string, onChoose: (type: RedemptionType) => void): RouteSpec<void> {
-  return flowDialogRoute<void>('ChooseRedemptionMethod', tr('choose_redemption_method'), () => (
-    <MethodDialog brightness={brightness} onChoose={onChoose} />
-  ));
+/**
+ * The method dialog: the gift itself ("points") or its cash value ("cash"), under who it is for,
+ * the gift and the painter's points before and after. A tap outside closes it.
+ */
+export function methodDialogRoute(props: MethodDialogProps): RouteSpec<void> {
+  return flowDialogRoute<void>('ChooseRedemptionMethod', tr('choose_redemption_method'), () => <MethodDialog {...props} />);
 }
 
 function Congratulations({ onClose, onShare }: { onClose: () => void; onShare: () => void }) {

@@ -23,9 +23,10 @@ import { getCurrentLocation } from '../common/location';
 import { receiptText, shareReceipt } from '../common/receipt';
 import { heldResults, verifiedReceiptFacts } from '../common/receiptFacts';
 import { securityDialogRoute } from '../common/securityDialog';
+import { wallNow } from '../common/serviceClock';
 import { FAILED, underLoading } from '../common/underLoading';
 import { congratulationsRoute, methodDialogRoute, permissionRequestRoute } from './giftDialogs';
-import { pointsCheck, positionToSend, readSubmitAnswer, type Position, type RedemptionType } from './giftRules';
+import { methodFacts, pointsCheck, positionToSend, readSubmitAnswer, type Position, type RedemptionType } from './giftRules';
 
 export const CONNECT_TO_INTERNET = 'Connect to Internet';
 
@@ -125,7 +126,7 @@ export async function verifyGift(
   navigator.open(
     congratulationsRoute(
       () => void resetRoute('mainFrame'),
-      () => void shareReceipt(receiptText(verifiedReceiptFacts(heldResults(), slab, type === 'cash', Date.now()))),
+      () => void shareReceipt(receiptText(verifiedReceiptFacts(heldResults(), slab, type === 'cash', wallNow()))),
     ),
   );
 }
@@ -166,9 +167,13 @@ export function submitRequest(page: GiftPage): void {
   const selected = page.selectedIndex.value;
   const gift = selected >= 0 ? page.gifts[selected] : undefined;
   if (!gift) return;
-  const verdict = pointsCheck(page.painter?.data?.points, gift.giftPoint);
+  const painter = page.painter?.data;
+  const verdict = pointsCheck(painter?.points, gift.giftPoint);
   if (verdict === 'too-few') return sorry(tr('not_enough_points'));
+  const facts = methodFacts(painter?.name, painter?.points, gift);
   // Points that are not numbers cannot be compared; nothing is sent.
-  if (verdict === 'unknown') return sorry(tr('something_went_wrong'));
-  const method: RouteHandle<void> = navigator.open(methodDialogRoute(page.brightness, (type) => void redeem(page, type, method)));
+  if (verdict === 'unknown' || facts === undefined) return sorry(tr('something_went_wrong'));
+  const method: RouteHandle<void> = navigator.open(
+    methodDialogRoute({ brightness: page.brightness, facts, onChoose: (type) => void redeem(page, type, method) }),
+  );
 }

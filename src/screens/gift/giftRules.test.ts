@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { descriptionText, pointsCheck, positionToSend, readSubmitAnswer } from './giftRules';
+import { descriptionText, methodFacts, pointsCheck, positionToSend, readSubmitAnswer } from './giftRules';
 
 describe('positionToSend', () => {
   it('sends the device position when it has both values', () => {
@@ -76,5 +76,16 @@ describe('descriptionText', () => {
     );
     expect(text).toBe('GiftglobalThis.scriptRan = true');
     expect(marker.scriptRan).toBeUndefined();
+  });
+});
+
+describe('methodFacts', () => {
+  it.each([
+    ['Aslam Khan', 5000, '1500', { painter: 'Aslam Khan', gift: 'Steam Iron', giftPoints: 1500, before: 5000, after: 3500 }],
+    [undefined, '1500', 1500, { painter: '', gift: 'Steam Iron', giftPoints: 1500, before: 1500, after: 0 }],
+    ['Aslam Khan', 'many', '1500', undefined],
+    ['Aslam Khan', 5000, '1500.0', undefined],
+  ])('%j with %j points, a slab of %j: %o', (name, points, giftPoint, facts) => {
+    expect(methodFacts(name, points, { name: 'Steam Iron', giftPoint })).toEqual(facts);
   });
 });

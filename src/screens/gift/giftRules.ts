@@ -44,6 +44,27 @@ export function pointsCheck(painterPoints: unknown, giftPoint: unknown): 'enough
   return have < need ? 'too-few' : 'enough';
 }
 
+/** What the method dialog tells before the code goes out: who, which gift, and the points it takes. */
+export interface MethodFacts {
+  painter: string;
+  gift: string;
+  giftPoints: number;
+  before: number;
+  after: number;
+}
+
+/** The facts of a redemption whose points were checked; undefined when they cannot be compared. */
+export function methodFacts(
+  painterName: string | undefined,
+  painterPoints: unknown,
+  gift: { name: string; giftPoint: unknown },
+): MethodFacts | undefined {
+  const before = balance(painterPoints);
+  const need = wholeNumber(gift.giftPoint);
+  if (before === undefined || need === undefined) return undefined;
+  return { painter: painterName ?? '', gift: gift.name, giftPoints: need, before, after: before - need };
+}
+
 export type SubmitOutcome =
   { kind: 'accepted'; code: string } | { kind: 'no-code' } | { kind: 'refused'; message: string | undefined };
 

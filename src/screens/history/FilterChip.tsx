@@ -1,6 +1,6 @@
-/** The active filter above the columns: how many rows of how many, and the control that clears it. */
+/** The active filter above the columns: how many rows of how many, their sum, and the control that clears it. */
 import { tr } from '../../shell/translations';
-import { groupDigits } from './historyFilter';
+import { groupDigits } from '../common/amounts';
 import './filter.css';
 
 export interface FilterCounts {
@@ -22,8 +22,9 @@ export function FilterCount(counts: FilterCounts) {
   );
 }
 
-export function FilterChip({ shown, total, onClear }: FilterCounts & { onClear: () => void }) {
-  const text = filterCountText({ shown, total });
+/** sum: what the rows shown add up to, in words ("Cash 4 000"). */
+export function FilterChip({ shown, total, sum, onClear }: FilterCounts & { sum: string; onClear: () => void }) {
+  const text = `${filterCountText({ shown, total })} · ${sum}`;
   return (
     <div class="filter-chip" role="status" aria-label={`${tr('filter')}: ${text}`}>
       <span>{text}</span>

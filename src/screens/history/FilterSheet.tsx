@@ -8,6 +8,7 @@ import { dialog, useRoute, type RouteSpec } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { FilterCount, type FilterCounts } from './FilterChip';
 import { NO_FILTER, type HistoryFilter, type PeriodChoice } from './historyFilter';
+import { statusChoices } from './statusChoices';
 import './filter.css';
 
 const PERIODS: ReadonlyArray<readonly [PeriodChoice, string]> = [
@@ -29,6 +30,7 @@ function FilterSheet({ filter, counts, statuses }: FilterSheetProps) {
   const route = useRoute<void>();
   const f = filter.value;
   const set = (change: Partial<HistoryFilter>) => (filter.value = { ...filter.value, ...change });
+  const choices = statusChoices(statuses, f.statuses, tr('all_statuses'));
   return (
     <div class="filter-sheet" onClick={(e) => e.stopPropagation()}>
       <div class="filter-head">
@@ -47,12 +49,14 @@ function FilterSheet({ filter, counts, statuses }: FilterSheetProps) {
           onInput={(e) => set({ search: e.currentTarget.value })}
         />
         <label class="filter-field">
-          <span>{tr('status')}</span>
-          <select value={f.status} onChange={(e) => set({ status: e.currentTarget.value })}>
-            <option value="">{tr('all_statuses')}</option>
-            {statuses.map((s) => (
-              <option key={s} value={s}>
-                {s}
+          <span>{tr('status_gifts_only')}</span>
+          <select
+            value={String(choices.chosen)}
+            onChange={(e) => set({ statuses: choices.options[Number(e.currentTarget.value)]?.statuses ?? [] })}
+          >
+            {choices.options.map((option, i) => (
+              <option key={option.label} value={String(i)}>
+                {option.label}
               </option>
             ))}
           </select>

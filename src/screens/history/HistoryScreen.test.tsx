@@ -4,7 +4,10 @@ import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
 import { CashHistoryModel } from '../../service/models/cashHistoryModel';
 import { ErrorModel } from '../../service/models/errorModel';
 import { PointHistoryModel } from '../../service/models/pointHistoryModel';
+import { CacheManager } from '../../session/cacheManager';
 import { HistoryScreen } from './HistoryScreen';
+import { NO_FILTER } from './historyFilter';
+import { askedTab, keptFilter, showGifts } from './historyView';
 
 const ROWS = 10_000;
 const STATUSES = ['Pending', 'Open', 'Submitted', 'Deliver', 'Delivered'];
@@ -115,5 +118,56 @@ describe('HistoryScreen with a long history', () => {
     expect(screen.getByText('no data')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Gift Redemption History' }));
     expect(screen.getByText('No instance')).toBeTruthy();
+  });
+});
+
+describe('the filter of the run', () => {
+  const chip = () => screen.queryByRole('status', { name: /^Filter: / })?.textContent ?? null;
+  const giftTab = () => screen.getByRole('tab', { name: 'Gift Redemption History' });
+  beforeEach(() => {
+    const { cash, gift } = histories(10);
+    cashHistoryBlock.result = cash;
+    pointHistoryBlock.result = gift;
+  });
+  afterEach(() => {
+    keptFilter(CacheManager.getId()).value = NO_FILTER;
+    askedTab.value = null;
+  });
+
+  it('is kept when the tab is shown again, with the sums of the rows shown beside the count', async () => {
+    keptFilter(CacheManager.getId()).value = { ...NO_FILTER, search: 'painter 1' };
+    render(<HistoryScreen />);
+    // Painter 1 and Painter 10: 100 + 109
+    expect(chip()).toBe('2 of 10 · Cash 209');
+    cleanup();
+    render(<HistoryScreen />);
+    expect(chip()).toBe('2 of 10 · Cash 209');
+    fireEvent.click(giftTab());
+    await waitFor(() => expect(chip()).toBe('2 of 10 · 1 000 points'));
+  });
+
+  it('shows no chip on the cash tab for statuses alone, which filter gift requests only', async () => {
+    keptFilter(CacheManager.getId()).value = { ...NO_FILTER, statuses: ['Open'] };
+    render(<HistoryScreen />);
+    expect(chip()).toBeNull();
+    expect(screen.getByRole('grid', { name: 'Cash Redemption History' }).getAttribute('aria-rowcount')).toBe('11');
+    fireEvent.click(giftTab());
+    await waitFor(() => expect(chip()).toBe('2 of 10 · 1 000 points'));
+  });
+
+  it('opens on the gift tab a home tile asked for, with only its statuses, once', () => {
+    keptFilter(CacheManager.getId()).value = { ...NO_FILTER, search: 'painter 1' };
+    showGifts(CacheManager.getId(), ['Deliver', 'Delivered']);
+    render(<HistoryScreen />);
+    expect(giftTab().getAttribute('aria-selected')).toBe('true');
+    expect(chip()).toBe('4 of 10 · 2 000 points');
+    cleanup();
+    render(<HistoryScreen />);
+    expect(screen.getByRole('tab', { name: 'Cash Redemption History' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('starts afresh for another dealer of the run', () => {
+    keptFilter('1').value = { ...NO_FILTER, search: 'painter 1' };
+    expect(keptFilter('2').value).toBe(NO_FILTER);
   });
 });

@@ -1,23 +1,38 @@
 /**
  * The third page of the main frame: the cash and gift redemption histories in two tabs. It shows
  * what the history holders last kept (it sends nothing just to show itself), reloads them on
- * refresh, and carries a gift request on in the painter redemption detail.
+ * refresh, carries a gift request on in the painter redemption detail, and shares the rows shown
+ * as the day-end statement. The filter is kept for the run (historyView.ts).
  */
 import { useComputed, useSignal, useSignalEffect } from '@preact/signals';
+import { useMemo, useState } from 'preact/hooks';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
+import { CacheManager } from '../../session/cacheManager';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
-import { useLifetime } from '../../shell/lifetime';
+import { Guard, useLifetime } from '../../shell/lifetime';
 import { navigator } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
+import { groupAmount } from '../common/amounts';
+import { cashEntriesOf, giftEntriesOf } from '../common/heldHistories';
+import { wallNow } from '../common/serviceClock';
 import { HistoryCard, type HistoryColumn, type RowCell } from './HistoryCard';
 import { cashCells, giftCells } from './historyCells';
-import { cashEntriesOf, giftEntriesOf } from './historyData';
 import { openGift, reloadHistories, type HistoryPage } from './historyFlow';
 import { FilterChip } from './FilterChip';
-import { filterCash, filterGifts, isActive, NO_FILTER, statusesOf, warmFilter, type HistoryFilter } from './historyFilter';
-
-type Tab = 'cash' | 'gift';
+import {
+  appliesTo,
+  cashSum,
+  filterCash,
+  filterGifts,
+  NO_FILTER,
+  pointsSum,
+  statusesOf,
+  warmFilter,
+  type HistoryFilter,
+  type HistoryTab,
+} from './historyFilter';
+import { askedTab, keptFilter } from './historyView';
 
 const CASH_FLEX = [0.5, 1, 1.6, 1.25, 1.2] as const;
 const GIFT_FLEX = [0.5, 1.5, 1.25, 1.2, 1.45] as const;
@@ -26,11 +41,18 @@ export function HistoryScreen() {
   const cash = useSignal(cashEntriesOf(cashHistoryBlock.result));
   const gift = useSignal(giftEntriesOf(pointHistoryBlock.result));
   const selected = useSignal(0);
-  const tab = useSignal<Tab>('cash');
-  // The filter as the sheet edits it, and the one the rows show: that follows a task later, so a
-  // keystroke draws the field and the sheet's count, and the next task the rows beneath.
-  const filter = useSignal(NO_FILTER);
-  const listed = useSignal(NO_FILTER);
+  // Every showing starts on the first tab, unless a home tile asked for the gift tab.
+  const tab = useSignal<HistoryTab>(askedTab.peek() ?? 'cash');
+  useSignalEffect(() => {
+    const asked = askedTab.value;
+    if (asked === null) return;
+    tab.value = asked;
+    askedTab.value = null;
+  });
+  // The filter as the sheet edits it (kept for the run), and the one the rows show: that follows a
+  // task later, so a keystroke draws the field and the sheet's count, and the next task the rows beneath.
+  const [filter] = useState(() => keptFilter(CacheManager.getId()));
+  const listed = useSignal(filter.peek());
   useSignalEffect(() => {
     const next = filter.value;
     if (next === listed.peek()) return;
@@ -39,21 +61,29 @@ export function HistoryScreen() {
   });
   const countsFor = (f: HistoryFilter) =>
     tab.value === 'cash'
-      ? { shown: filterCash(cash.value, f, new Date()).length, total: cash.value.length }
-      : { shown: filterGifts(gift.value, f, new Date()).length, total: gift.value.length };
+      ? { shown: filterCash(cash.value, f, wallNow()).length, total: cash.value.length }
+      : { shown: filterGifts(gift.value, f, wallNow()).length, total: gift.value.length };
   const sheetCounts = useComputed(() => countsFor(filter.value));
   // Row numbers, the selection and taps all follow the rows shown, filtered or not.
-  const shownCash = useComputed(() => filterCash(cash.value, listed.value, new Date()));
-  const shownGift = useComputed(() => filterGifts(gift.value, listed.value, new Date()));
+  const shownCash = useComputed(() => filterCash(cash.value, listed.value, wallNow()));
+  const shownGift = useComputed(() => filterGifts(gift.value, listed.value, wallNow()));
   const counts = useComputed(() => countsFor(listed.value));
+  const sum = useComputed(() =>
+    tab.value === 'cash'
+      ? tr('chip_cash').replace('{sum}', groupAmount(cashSum(shownCash.value)))
+      : tr('chip_points').replace('{sum}', groupAmount(pointsSum(shownGift.value))),
+  );
 
   const lifetime = useLifetime();
+  const sharing = useMemo(() => new Guard(), []);
   const flow: HistoryPage = { cash, gift, selected, lifetime };
 
   // Only the shown tab's rows are filtered: the other tab's wait until it is shown.
   const cashList = tab.value === 'cash' ? shownCash.value : [];
   const giftList = tab.value === 'gift' ? shownGift.value : [];
-  const filtering = isActive(listed.value);
+  // The statuses narrow the gift tab only: on the cash tab they filter nothing.
+  const filtering = appliesTo(listed.value, tab.value);
+  const statement = () => ({ tab: tab.value, cash: cashList, gifts: giftList, filter: listed.value, now: wallNow() });
   const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({
     title: tr(k),
     flex: CASH_FLEX[i]!,
@@ -98,6 +128,18 @@ export function HistoryScreen() {
             >
               <AssetImage src="images/filter.png" alt="" width={24} height={24} />
             </button>
+            <button
+              type="button"
+              aria-label={tr('share_statement')}
+              class="history-icon-button"
+              onClick={() =>
+                void sharing.run(lifetime, async () => (await import('./statement')).shareStatement(statement(), lifetime))
+              }
+            >
+              <svg class="history-share-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path d="M17 3.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM7 9.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM17 15.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM8.9 10.9l6.2-3.3.9 1.7-6.2 3.3zM9.8 12.4l6.2 3.3-.9 1.7-6.2-3.3z" />
+              </svg>
+            </button>
           </div>
           <div role="tablist" class="history-tabs">
             <button
@@ -125,7 +167,7 @@ export function HistoryScreen() {
           </div>
         </div>
         <div id="history-panel" role="tabpanel" aria-labelledby={`history-tab-${tab.value}`} class="history-panel">
-          {filtering ? <FilterChip {...counts.value} onClear={() => (filter.value = NO_FILTER)} /> : null}
+          {filtering ? <FilterChip {...counts.value} sum={sum.value} onClear={() => (filter.value = NO_FILTER)} /> : null}
           {tab.value === 'cash' ? (
             <HistoryCard
               key="cash"

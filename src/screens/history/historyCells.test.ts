@@ -1,35 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cashCells, giftCells, historyDate, historyTime, statusColor } from './historyCells';
-
-describe('history time and date cuts', () => {
-  it.each([
-    ['2024-03-05T00:30:00', '00:30 am', '05-03-24'],
-    ['2024-03-05T09:05:00.000000Z', '09:05 am', '05-03-24'],
-    ['2024-03-05T11:59:59', '11:59 am', '05-03-24'],
-    ['2024-03-05T12:00:00', '12:00 pm', '05-03-24'],
-    ['2024-03-05T12:10:00', '12:10 pm', '05-03-24'],
-    ['2024-03-05T13:05:00', '1:05 pm', '05-03-24'],
-    ['2024-12-31 23:59:00', '11:59 pm', '31-12-24'],
-    ['2024-03-05T13:05', '1:05 pm', '05-03-24'],
-    ['1999-07-09T20:00:00Z', '8:00 pm', '09-07-99'],
-  ])('%s → %s on %s', (at, time, date) => {
-    expect(historyTime(at)).toBe(time);
-    expect(historyDate(at)).toBe(date);
-  });
-
-  it.each([
-    ['', null, null],
-    ['2024-03', null, null],
-    ['2024-03-05', null, '05-03-24'],
-    ['2024-03-05T13:0', null, '05-03-24'],
-    ['2024-03-05Tab:05:00', null, '05-03-24'],
-    ['2024-03-05T-1:05:00', null, '05-03-24'],
-    ['2024-03-05T 9:05:00', null, '05-03-24'],
-  ])('short or malformed %j: time %j, date %j', (at, time, date) => {
-    expect(historyTime(at)).toBe(time);
-    expect(historyDate(at)).toBe(date);
-  });
-});
+import { cashCells, giftCells, statusColor } from './historyCells';
 
 describe('status colours', () => {
   it.each([

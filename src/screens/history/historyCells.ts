@@ -3,26 +3,7 @@
  * conversion): "updated_at" holds YYYY-MM-DD in characters 1-10 and HH:mm in 12-16.
  */
 import { ABSENT, textOrDash } from '../common/displayFormats';
-
-/** DD-MM-YY: 2024-03-05… → 05-03-24; null when the text is too short to hold a date. */
-export function historyDate(updatedAt: string): string | null {
-  if (updatedAt.length < 10) return null;
-  return updatedAt.slice(8, 10) + updatedAt.slice(4, 8) + updatedAt.slice(2, 4);
-}
-
-/**
- * The 12-hour time: 09:05 am, 00:30 am, 12:10 pm, 1:05 pm. Hours up to 12 keep their two digits;
- * later ones lose 12 and their leading zero. null when the text is too short or the hour is not a number.
- */
-export function historyTime(updatedAt: string): string | null {
-  if (updatedAt.length < 16) return null;
-  const hh = updatedAt.slice(11, 13);
-  if (!/^\d\d$/.test(hh)) return null;
-  const hour = Number(hh);
-  if (hour <= 11) return `${updatedAt.slice(11, 16)} am`;
-  if (hour === 12) return `${updatedAt.slice(11, 16)} pm`;
-  return `${hour - 12}${updatedAt.slice(13, 16)} pm`;
-}
+import { shownDate, shownTime } from '../common/serviceClock';
 
 /** Status colours (tokens) by the service's exact words; anything else keeps the default text colour. */
 const STATUS_COLORS: Readonly<Record<string, string>> = {
@@ -57,8 +38,8 @@ const EMPTY_CASH: CashCells = { sr: '', cash: '', painter: '', time: '', date: '
 export function cashCells(entry: CashEntry, index: number): CashCells {
   const at = entry.updated_at;
   if (!entry.painter || at === undefined) return EMPTY_CASH;
-  const time = historyTime(at);
-  const date = historyDate(at);
+  const time = shownTime(at);
+  const date = shownDate(at);
   if (time === null || date === null) return EMPTY_CASH;
   return { sr: String(index + 1), cash: textOrDash(entry.Cash), painter: textOrDash(entry.painter.name), time, date };
 }
@@ -87,8 +68,8 @@ export function giftCells(entry: GiftEntry, index: number): GiftCells {
   return {
     sr: String(index + 1),
     painter: textOrDash(entry.painter.name),
-    time: historyTime(entry.updated_at) ?? ABSENT,
-    date: historyDate(entry.updated_at) ?? ABSENT,
+    time: shownTime(entry.updated_at) ?? ABSENT,
+    date: shownDate(entry.updated_at) ?? ABSENT,
     status: entry.dealer_status,
     statusColor: statusColor(entry.dealer_status),
   };

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DealerCashHistory } from '../../service/models/cashHistoryModel';
 import { PointHistory } from '../../service/models/pointHistoryModel';
+import { wallTime } from '../common/serviceClock';
 import {
+  appliesTo,
+  cashSum,
   filterCash,
   filterGifts,
-  groupDigits,
-  isActive,
   NO_FILTER,
+  pointsSum,
   statusesOf,
   warmFilter,
   type HistoryFilter,
@@ -31,7 +33,7 @@ function gift(id: number, who: keyof typeof painters, status: string, at: string
   });
 }
 
-function cash(who: keyof typeof painters, amount: number, at: string): DealerCashHistory {
+function cash(who: keyof typeof painters, amount: number | string, at: string): DealerCashHistory {
   return DealerCashHistory.fromJson({ Cash: amount, painter_id: painters[who].id, updated_at: at, painter: painters[who] });
 }
 
@@ -46,16 +48,8 @@ const CASH = [
   cash('aslam', 3000, '2024-03-03T20:00:00.000000Z'),
   cash('nadeem', 500, 'not a time'),
 ];
-// Wednesday 6 March 2024, 15:00 in Lahore.
-const NOW = new Date('2024-03-06T10:00:00Z');
-
-const savedZone = process.env.TZ;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Karachi';
-});
-afterEach(() => {
-  process.env.TZ = savedZone;
-});
+// Wednesday 6 March 2024, 15:00 on the device's clock; the rows are in the days they show.
+const NOW = wallTime('2024-03-06T15:00:00')!;
 
 const ids = (f: Partial<HistoryFilter>) => filterGifts(GIFTS, { ...NO_FILTER, ...f }, NOW).map((g) => g.id);
 const amounts = (f: Partial<HistoryFilter>) => filterCash(CASH, { ...NO_FILTER, ...f }, NOW).map((c) => c.Cash);
@@ -68,14 +62,16 @@ describe('the history filter', () => {
     ['a name with spaces of its own', { search: ' sajid  meh ' }, [3], [1000]],
     ['part of a number', { search: '9232122' }, [2], [500]],
     ['a number typed in groups', { search: '92321 3333' }, [3], [1000]],
+    ['a number as dealers write it', { search: '0321 3333333' }, [3], [1000]],
+    ['a number with the country code', { search: '+92 321-2222222' }, [2], [500]],
     ['no painter', { search: 'zahid' }, [], []],
     // cash rows carry no status: a status narrows the gift tab only
-    ['a status', { status: 'Open' }, [2, 3], [1000, 3000, 500]],
-    ['a status and a name', { status: 'Open', search: 'sajid' }, [3], [1000]],
-    // today in Lahore began at 19:00 UTC the day before
+    ['a status', { statuses: ['Open'] }, [2, 3], [1000, 3000, 500]],
+    ['two statuses', { statuses: ['Open', 'Delivered'] }, [2, 3, 4], [1000, 3000, 500]],
+    ['a status and a name', { statuses: ['Open'], search: 'sajid' }, [3], [1000]],
     ['today', { period: 'today' }, [1], [1000]],
-    // the week began on Monday 4 March; 3 March 20:00 UTC is 01:00 on the Monday in Lahore
-    ['this week', { period: 'week' }, [1, 2], [1000, 3000]],
+    // the week began on Monday 4 March: the row shown on Sunday 3 March is last week's
+    ['this week', { period: 'week' }, [1, 2], [1000]],
     ['this month', { period: 'month' }, [1, 2], [1000, 3000]],
     ['a range, both days included', { period: 'range', from: '2024-02-29', to: '2024-03-04' }, [2, 3], [3000]],
     ['a range open at its end', { period: 'range', from: '2024-03-05' }, [1], [1000]],
@@ -87,10 +83,22 @@ describe('the history filter', () => {
   });
 
   it('is inactive with only spaces searched or an unchosen range', () => {
-    expect(isActive({ ...NO_FILTER, search: '   ' })).toBe(false);
-    expect(isActive({ ...NO_FILTER, period: 'range' })).toBe(false);
-    expect(isActive({ ...NO_FILTER, period: 'range', to: '2024-01-01' })).toBe(true);
-    expect(isActive({ ...NO_FILTER, status: 'Open' })).toBe(true);
+    expect(appliesTo({ ...NO_FILTER, search: '   ' }, 'gift')).toBe(false);
+    expect(appliesTo({ ...NO_FILTER, period: 'range' }, 'gift')).toBe(false);
+    expect(appliesTo({ ...NO_FILTER, period: 'range', to: '2024-01-01' }, 'cash')).toBe(true);
+    expect(appliesTo({ ...NO_FILTER, statuses: ['Open'] }, 'gift')).toBe(true);
+  });
+
+  it('leaves the cash tab alone with only statuses chosen', () => {
+    const statusOnly = { ...NO_FILTER, statuses: ['Open'] };
+    expect([appliesTo(statusOnly, 'cash'), appliesTo(statusOnly, 'gift')]).toEqual([false, true]);
+    expect(filterCash(CASH, statusOnly, NOW)).toBe(CASH);
+    expect(appliesTo({ ...statusOnly, search: 'sajid' }, 'cash')).toBe(true);
+  });
+
+  it('sums the cash paid and the points of the rows given', () => {
+    expect(cashSum([...CASH, cash('aslam', '250.5', '2024-03-06T01:00:00Z')])).toBe(4750.5);
+    expect(pointsSum(GIFTS)).toBe(2000);
   });
 
   it('gives the whole list back, the same list, with no filter', () => {
@@ -111,16 +119,5 @@ describe('the history filter', () => {
 
   it('offers every status the list holds once', () => {
     expect(statusesOf(GIFTS)).toEqual(['Delivered', 'Open', 'Pending']);
-  });
-
-  it.each([
-    [0, '0'],
-    [12, '12'],
-    [999, '999'],
-    [1000, '1 000'],
-    [10004, '10 004'],
-    [1234567, '1 234 567'],
-  ])('groups %d as %s', (n, text) => {
-    expect(groupDigits(n)).toBe(text);
   });
 });

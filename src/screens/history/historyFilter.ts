@@ -1,34 +1,35 @@
 /**
- * The history filter: a search over painter name and number, a status, and a period. It narrows
- * both tabs; the status only narrows rows that have one (cash redemptions carry none).
+ * The history filter: a search over painter name and number, the statuses, and a period. It
+ * narrows both tabs; the statuses only narrow the gift tab (cash redemptions carry none).
  */
 import type { DealerCashHistory } from '../../service/models/cashHistoryModel';
 import type { PointHistory } from '../../service/models/pointHistoryModel';
-import { daySpan, entryTime, periodSpan, within, type Period, type Span } from '../common/periods';
+import { amountOf } from '../common/amounts';
+import { painterMatches, painterNeedle, searchKey } from '../common/painterSearch';
+import { daySpan, periodSpan, within, type Period, type Span } from '../common/periods';
+import { wallTime, type WallTime } from '../common/serviceClock';
 
 export type PeriodChoice = 'all' | Period | 'range';
 
 export interface HistoryFilter {
   search: string;
-  /** '' for every status. */
-  status: string;
+  /** The gift statuses kept; none for every status. */
+  statuses: readonly string[];
   period: PeriodChoice;
   /** The range's first and last day, YYYY-MM-DD; empty for an open side. */
   from: string;
   to: string;
 }
 
-export const NO_FILTER: HistoryFilter = { search: '', status: '', period: 'all', from: '', to: '' };
+export const NO_FILTER: HistoryFilter = { search: '', statuses: [], period: 'all', from: '', to: '' };
 
-/** Lower case without any white space, so "aslam  KHAN" finds "Aslam Khan" and "0321 111" finds "0321111". */
-export function searchKey(text: string | undefined): string {
-  return (text ?? '').toLowerCase().replace(/\s+/g, '');
-}
+export type HistoryTab = 'cash' | 'gift';
 
-export function isActive(filter: HistoryFilter): boolean {
+/** Whether the filter narrows that tab: cash rows carry no status, so the statuses alone do not. */
+export function appliesTo(filter: HistoryFilter, tab: HistoryTab): boolean {
   return (
     searchKey(filter.search) !== '' ||
-    filter.status !== '' ||
+    (tab === 'gift' && filter.statuses.length > 0) ||
     (filter.period !== 'all' && (filter.period !== 'range' || filter.from !== '' || filter.to !== ''))
   );
 }
@@ -38,24 +39,24 @@ export interface Filterable {
   name: string;
   number: string;
   status: string | undefined;
-  at(): number | undefined;
+  at(): WallTime | undefined;
 }
 
 /** The period's span, or null for no bound; an unreadable range bounds nothing. */
-function spanOf(filter: HistoryFilter, now: Date): Span | null {
+function spanOf(filter: HistoryFilter, now: WallTime): Span | null {
   if (filter.period === 'all') return null;
   if (filter.period === 'range') return daySpan(filter.from, filter.to);
   return periodSpan(filter.period, now);
 }
 
 /** A predicate over prepared rows; made once per filter change and run over every row. */
-export function matcher(filter: HistoryFilter, now: Date): (row: Filterable) => boolean {
-  const needle = searchKey(filter.search);
+export function matcher(filter: HistoryFilter, now: WallTime): (row: Filterable) => boolean {
+  const needle = painterNeedle(filter.search);
   const span = spanOf(filter, now);
-  const status = filter.status;
+  const statuses = filter.statuses;
   return (row) =>
-    (needle === '' || row.name.includes(needle) || row.number.includes(needle)) &&
-    (status === '' || row.status === undefined || row.status === status) &&
+    painterMatches(needle, row.name, row.number) &&
+    (statuses.length === 0 || row.status === undefined || statuses.includes(row.status)) &&
     (span === null || within(span, row.at()));
 }
 
@@ -100,12 +101,12 @@ export function warmFilter(cash: readonly DealerCashHistory[], gifts: readonly P
 }
 
 /** A row's time, read once: reading 10 000 service times is the slow part of a first filter. */
-function timeOf(updatedAt: string | undefined): () => number | undefined {
+function timeOf(updatedAt: string | undefined): () => WallTime | undefined {
   let read = false;
-  let at: number | undefined;
+  let at: WallTime | undefined;
   return () => {
     if (!read) {
-      at = entryTime(updatedAt);
+      at = wallTime(updatedAt);
       read = true;
     }
     return at;
@@ -137,10 +138,11 @@ const lastApplied = new WeakMap<readonly object[], { filter: HistoryFilter; show
 function apply<T extends object>(
   entries: readonly T[],
   read: (e: T) => Filterable,
+  tab: HistoryTab,
   filter: HistoryFilter,
-  now: Date,
+  now: WallTime,
 ): readonly T[] {
-  if (!isActive(filter)) return entries;
+  if (!appliesTo(filter, tab)) return entries;
   const last = lastApplied.get(entries);
   if (last?.filter === filter) return last.shown as readonly T[];
   const rows = prepare(entries, read);
@@ -154,13 +156,13 @@ function apply<T extends object>(
 export function filterCash(
   entries: readonly DealerCashHistory[],
   filter: HistoryFilter,
-  now: Date,
+  now: WallTime,
 ): readonly DealerCashHistory[] {
-  return apply(entries, cashRow, filter, now);
+  return apply(entries, cashRow, 'cash', filter, now);
 }
 
-export function filterGifts(entries: readonly PointHistory[], filter: HistoryFilter, now: Date): readonly PointHistory[] {
-  return apply(entries, giftRow, filter, now);
+export function filterGifts(entries: readonly PointHistory[], filter: HistoryFilter, now: WallTime): readonly PointHistory[] {
+  return apply(entries, giftRow, 'gift', filter, now);
 }
 
 /** Every status the gift list holds, in alphabetical order. */
@@ -168,7 +170,12 @@ export function statusesOf(entries: readonly PointHistory[]): string[] {
   return [...new Set(entries.map((e) => e.dealer_status))].sort();
 }
 
-/** 10004 → "10 004": groups of three, as the count chip shows them. */
-export function groupDigits(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+/** The cash paid in these rows. */
+export function cashSum(rows: readonly DealerCashHistory[]): number {
+  return rows.reduce((sum, row) => sum + amountOf(row.Cash), 0);
+}
+
+/** The points of these gift requests. */
+export function pointsSum(rows: readonly PointHistory[]): number {
+  return rows.reduce((sum, row) => sum + row.Point, 0);
 }

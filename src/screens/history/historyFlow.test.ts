@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
 import { type CannedAnswer, unreachableRoot, jsonAnswer as json } from '../../../test/recordingServer';
 import { flowHarness } from '../../../test/screenFlow';
-import { cashEntriesOf, giftEntriesOf } from './historyData';
+import { cashEntriesOf, giftEntriesOf } from '../common/heldHistories';
 import { reloadHistories, type HistoryPage } from './historyFlow';
 
 function cashAnswer(...amounts: number[]): CannedAnswer {

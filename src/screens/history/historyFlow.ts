@@ -12,7 +12,8 @@ import { showTitledSnackbar } from '../../shell/messages';
 import { openRouteDuring } from '../../shell/routing';
 import { tr } from '../../shell/translations';
 import { FAILED, underLoading } from '../common/underLoading';
-import { cashEntriesOf, giftEntriesOf, holdsHistories } from './historyData';
+import { cashEntriesOf, giftEntriesOf } from '../common/heldHistories';
+import { holdsHistories } from './historyData';
 
 /** The page's lists and its one selection for both tabs (0: none; else the row's number). */
 export interface HistoryPage {

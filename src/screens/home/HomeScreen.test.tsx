@@ -8,13 +8,13 @@ import { Profile } from '../../service/models/profile';
 import { HomeScreen } from './HomeScreen';
 
 function shown() {
-  const group = (name: string) => screen.getByRole('group', { name }).textContent;
+  const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name} \\d+$`) }).textContent;
   return {
     name: screen.getByRole('region', { name: 'Greeting' }).textContent,
-    pending: group('Pending'),
-    open: group('Open'),
-    delivered: group('Delivered'),
-    cash: group('Cash total'),
+    pending: tile('Pending'),
+    open: tile('Open'),
+    delivered: tile('Delivered'),
+    cash: screen.getByRole('group', { name: 'Cash total' }).textContent,
   };
 }
 

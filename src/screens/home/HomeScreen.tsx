@@ -1,6 +1,7 @@
 import { useSignal, type Signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import { CustomAppBar } from '../../shell/frame/CustomAppBar';
+import { frameActions } from '../../shell/frame/frameActions';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
@@ -19,12 +20,27 @@ function pictureBackground(name: string) {
   return { ...assetBackground(`${IMG}${name}`), backgroundSize: '100% 100%', backgroundColor: 'var(--picture-fill)' };
 }
 
-function Tile({ count, label, kind }: { count: string; label: string; kind: 'pending' | 'open' | 'delivered' }) {
+type TileKind = 'pending' | 'open' | 'delivered';
+
+/** The gift statuses a tile opens the history on: the service writes a delivery two ways. */
+const TILE_STATUSES: Readonly<Record<TileKind, readonly string[]>> = {
+  pending: ['Pending'],
+  open: ['Open'],
+  delivered: ['Deliver', 'Delivered'],
+};
+
+/** A count of the dashboard; a tap opens the gift requests of that status in the history. */
+function Tile({ count, label, kind }: { count: string; label: string; kind: TileKind }) {
   return (
-    <div role="group" aria-label={label} class={`home-tile home-tile-${kind}`}>
-      <div class="home-tile-count">{count}</div>
-      <div class="home-tile-label">{label}</div>
-    </div>
+    <button
+      type="button"
+      aria-label={`${label} ${count}`}
+      class={`home-tile home-tile-${kind}`}
+      onClick={() => frameActions().giftHistory(TILE_STATUSES[kind])}
+    >
+      <span class="home-tile-count">{count}</span>
+      <span class="home-tile-label">{label}</span>
+    </button>
   );
 }
 

@@ -1,14 +1,14 @@
 /**
  * The period figures under the home screen's Today / Weekly / Monthly rows. The choice is kept
  * for the run; the figures come from the histories the holders last kept, counted afresh on
- * each showing, in the device's time zone.
+ * each showing, by the days the rows show.
  */
 import { signal } from '@preact/signals';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
-import { CashHistoryModel } from '../../service/models/cashHistoryModel';
-import { PointHistoryModel } from '../../service/models/pointHistoryModel';
 import { tr } from '../../shell/translations';
+import { cashEntriesOf, giftEntriesOf } from '../common/heldHistories';
 import type { Period } from '../common/periods';
+import { wallNow } from '../common/serviceClock';
 import { PeriodChart } from './PeriodChart';
 import { periodFigures } from './periodFigures';
 import './period.css';
@@ -30,10 +30,12 @@ function Figure({ label, value }: { label: string; value: number }) {
 export function PeriodPanel() {
   const period = chosenPeriod.value;
   if (period === null) return null;
-  const cash =
-    cashHistoryBlock.result instanceof CashHistoryModel ? (cashHistoryBlock.result.data?.dealer_cash_history ?? []) : [];
-  const gifts = pointHistoryBlock.result instanceof PointHistoryModel ? pointHistoryBlock.result.data.dealer_point_history : [];
-  const figures = periodFigures(period, cash, gifts, new Date());
+  const figures = periodFigures(
+    period,
+    cashEntriesOf(cashHistoryBlock.result),
+    giftEntriesOf(pointHistoryBlock.result),
+    wallNow(),
+  );
   const title = `${tr('period_figures')}: ${tr(PERIOD_KEYS[period])}`;
   return (
     <section class="period-panel" aria-label={title}>
@@ -41,7 +43,7 @@ export function PeriodPanel() {
       <div class="period-figures">
         <Figure label={tr('redemptions')} value={figures.redemptions} />
         <Figure label={tr('cash_paid')} value={figures.cash} />
-        <Figure label={tr('points_redeemed')} value={figures.points} />
+        <Figure label={tr('figure_points')} value={figures.points} />
         <Figure label={tr('gifts_delivered')} value={figures.giftsDelivered} />
       </div>
       <PeriodChart period={period} bars={figures.bars} />

@@ -15,6 +15,7 @@ import { navigator, page, useRoute, useRouteEntry, type RouteSpec } from '../../
 import { groupCnic, groupPhone, dayMonthYear, textOrDash, ABSENT } from '../common/displayFormats';
 import { InfoDivider, InfoRow } from '../common/InfoRow';
 import { AssetImage } from '../../shell/AssetImage';
+import { EnterForm } from '../../shell/EnterForm';
 import { tr } from '../../shell/translations';
 import { receiptText, shareReceipt } from '../common/receipt';
 import { heldResults, requestReceiptFacts } from '../common/receiptFacts';
@@ -43,59 +44,60 @@ export function PainterRedemptionDetail({ requestId, status, giftId }: PainterRe
   });
   const lifetime = useLifetime();
   const verifying = useMemo(() => new Guard(), []);
+  const closing = useMemo(() => new Guard(), []);
 
   const painterId = painter?.id === undefined ? '' : String(painter.id);
   const dealerId = CacheManager.getId() ?? 'null';
   const address = painter?.address ? painter.address : ABSENT;
 
-  const on: RedemptionOnPage = { requestId, painterId, dealerId, giftId, page: route, lifetime, verifying };
+  const on: RedemptionOnPage = { requestId, painterId, dealerId, giftId, page: route, lifetime, verifying, closing };
 
   let section: JSX.Element | null = null;
   if (status === 'Open') {
     const photo = pickedPhoto.value;
+    // Enter in the code field closes the request as "Delivered" does, once.
     section = (
-      <div class="redemption-open">
-        <input
-          type="text"
-          autocomplete="off"
-          aria-label="Enter the Security Code"
-          placeholder="Enter the Security Code"
-          value={securityCode.value}
-          onInput={(e) => (securityCode.value = e.currentTarget.value)}
-          class="redemption-code"
-        />
-        <div class="redemption-photo-box">
-          <button
-            type="button"
-            aria-label={photo ? 'Delivery photo' : 'Upload Image'}
-            onClick={() =>
-              navigator.open(
-                photoSourceDialogRoute(
-                  () => void pickPhoto(true, lifetime),
-                  () => void pickPhoto(false, lifetime),
-                ),
-              )
-            }
-            class="redemption-photo-button"
-          >
-            {photo ? (
-              <img src={photo.displayUrl} alt="Delivery photo" class="redemption-photo" />
-            ) : (
-              <>
-                <AssetImage src="images/uploadicon.png" alt="" width={60} height={60} class="redemption-upload-icon" />
-                <span class="redemption-upload-text">Upload Image</span>
-              </>
-            )}
+      <EnterForm onSubmit={() => void closing.run(lifetime, () => closeGift(on))}>
+        <div class="redemption-open">
+          <input
+            type="text"
+            autocomplete="off"
+            enterKeyHint="send"
+            aria-label="Enter the Security Code"
+            placeholder="Enter the Security Code"
+            value={securityCode.value}
+            onInput={(e) => (securityCode.value = e.currentTarget.value)}
+            class="redemption-code"
+          />
+          <div class="redemption-photo-box">
+            <button
+              type="button"
+              aria-label={photo ? 'Delivery photo' : 'Upload Image'}
+              onClick={() =>
+                navigator.open(
+                  photoSourceDialogRoute(
+                    () => void pickPhoto(true, lifetime),
+                    () => void pickPhoto(false, lifetime),
+                  ),
+                )
+              }
+              class="redemption-photo-button"
+            >
+              {photo ? (
+                <img src={photo.displayUrl} alt="Delivery photo" class="redemption-photo" />
+              ) : (
+                <>
+                  <AssetImage src="images/uploadicon.png" alt="" width={60} height={60} class="redemption-upload-icon" />
+                  <span class="redemption-upload-text">Upload Image</span>
+                </>
+              )}
+            </button>
+          </div>
+          <button type="submit" class={securityCode.value ? 'redemption-action' : 'redemption-action redemption-action-idle'}>
+            Delivered
           </button>
         </div>
-        <button
-          type="button"
-          class={securityCode.value ? 'redemption-action' : 'redemption-action redemption-action-idle'}
-          onClick={() => void closeGift(on)}
-        >
-          Delivered
-        </button>
-      </div>
+      </EnterForm>
     );
   } else if (status === 'Submitted') {
     section = (

@@ -22,6 +22,7 @@ beforeEach(async () => {
     page: detail,
     lifetime: detail.signal,
     verifying: new Guard(),
+    closing: new Guard(),
   };
 });
 
@@ -87,11 +88,16 @@ describe('submitCode', () => {
 });
 
 describe('closeGift', () => {
-  it('sends nothing without a photo or a position', async () => {
-    pickedPhoto.value = null;
-    locationState.location = { latitude: 1, longitude: 2 };
+  const PHOTO = { path: '/picked/1-gift.jpg', displayUrl: 'blob:gift' };
+  it.each([
+    [null, { latitude: 1, longitude: 2 }, 'Add a photo of the delivered gift'],
+    [PHOTO, null, 'The location is not known yet: allow it and try again'],
+    [null, null, 'Add a photo of the delivered gift and allow the location'],
+  ])('sends nothing and tells what is missing: photo %o, position %o', async (photo, position, told) => {
+    pickedPhoto.value = photo;
+    locationState.location = position;
     await closeGift(on);
     expect(flow.server.requests).toEqual([]);
-    expect(flow.screens.told).toEqual([['error', 'Something Went Wrong']]);
+    expect(flow.screens.told).toEqual([['error', told]]);
   });
 });

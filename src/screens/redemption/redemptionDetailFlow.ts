@@ -29,6 +29,8 @@ export interface RedemptionOnPage {
   lifetime: AbortSignal;
   /** One verification at a time; a second Submit while one runs is ignored. */
   verifying: Guard;
+  /** One close at a time: "Delivered" and Enter in the code field both start it. */
+  closing: Guard;
 }
 
 export function askForLocation(): Promise<boolean> {
@@ -93,9 +95,11 @@ export async function verifyOtp(on: RedemptionOnPage): Promise<void> {
 export async function closeGift(on: RedemptionOnPage): Promise<void> {
   const photo = pickedPhoto.value;
   const position = locationState.location;
-  // Without a photo or a position there is nothing to close the request with: nothing is sent.
+  // Without a photo or a position there is nothing to close the request with: nothing is sent,
+  // and the dealer hears which of them is missing.
   if (photo === null || position === null) {
-    tellSomethingWrong();
+    const missing = photo === null ? (position === null ? 'photo_and_location_missing' : 'photo_missing') : 'location_missing';
+    showTitledSnackbar(tr('error'), tr(missing));
     return;
   }
   const sent = await underLoading(on.lifetime, { what: 'redemption: closing the gift' }, (signal) =>
