@@ -1,41 +1,57 @@
 /**
- * Screen scaling for the design size 360 × 690, as CSS lengths, so every size follows the window
- * without re-rendering: a fraction of the screen width or height, scaled units (a design value ×
- * width / 360) and scaled-minimum units (the smaller of a design value and its scaled value).
+ * Screen scaling for the design size 360 × 690. The app's screen is a column: the window's width
+ * up to COLUMN_MAX px, centred in a wider window (tokens.css draws it). Sizes are CSS lengths, so
+ * they follow the column without re-rendering: a fraction of the screen width or height, scaled
+ * units (a design value × column width / 360) and scaled-minimum units (the smaller of a design
+ * value and its scaled value).
  */
 import { signal } from '@preact/signals';
 
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
+/** The widest the app's column is drawn, in CSS px. */
+export const COLUMN_MAX = 480;
 
 function num(v: number): string {
   return String(Math.round(v * 10000) / 10000);
 }
 
-/** A fraction of the screen width: sw(0.6) is 60 % of it. */
-export function sw(fraction: number): string {
-  return `${num(fraction * 100)}vw`;
+/** The column's width for a window this wide. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, COLUMN_MAX);
 }
 
-/** A fraction of the screen height. */
+/** One scaled unit in CSS px for a window this wide (the number `--u` holds). */
+export function scaledUnit(windowWidth: number): number {
+  return columnWidth(windowWidth) / DESIGN_WIDTH;
+}
+
+/** A fraction of the screen width: sw(0.6) is 60 % of the column. */
+export function sw(fraction: number): string {
+  return su(fraction * DESIGN_WIDTH);
+}
+
+/** A fraction of the screen height (the column is as high as the window). */
 export function sh(fraction: number): string {
   return `${num(fraction * 100)}vh`;
 }
 
-/** Scaled units: the design value times screen width / 360. */
+/** Scaled units: the design value times column width / 360. */
 export function su(value: number): string {
-  return `calc(${num(value)} * 100vw / ${DESIGN_WIDTH})`;
+  return `calc(${num(value)} * var(--u))`;
 }
 
 /** Scaled-minimum units: the smaller of the design value and its scaled value. */
 export function sm(value: number): string {
-  return `min(${num(value)}px, ${su(value)})`;
+  return `calc(${num(value)} * var(--u-min))`;
 }
 
 /** The screen metrics last handed over by the welcome screen (for code that needs numbers, not CSS). */
 export const screenMetrics = signal({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT });
 
+/** Takes the window's size; the screen is the column inside it. */
 export function initScreenScaling(width: number, height: number): void {
+  const column = columnWidth(width);
   const current = screenMetrics.peek();
-  if (current.width !== width || current.height !== height) screenMetrics.value = { width, height };
+  if (current.width !== column || current.height !== height) screenMetrics.value = { width: column, height };
 }

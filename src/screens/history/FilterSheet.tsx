@@ -104,7 +104,7 @@ export function filterSheetRoute(
   statuses: readonly string[],
 ): RouteSpec<void> {
   return dialog<void>('HistoryFilter', () => <FilterSheet filter={filter} counts={counts} statuses={statuses} />, {
-    barrierColor: 'rgba(0, 0, 0, 0.2)',
+    barrierColor: 'var(--sheet-barrier)',
     label: tr('filter_history'),
   });
 }

@@ -1,7 +1,7 @@
 /** One history tab: a rounded card with the column titles and the rows beneath them. */
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFitText } from '../../shell/fitText';
-import { DESIGN_WIDTH } from '../../shell/scaling';
+import { DESIGN_WIDTH, scaledUnit } from '../../shell/scaling';
 import { WindowedRows } from './WindowedRows';
 import './history.css';
 
@@ -30,9 +30,9 @@ export interface HistoryCardProps {
 
 const ROW_UNITS = 40;
 
-/** The rows' height in CSS pixels: design units scaled to the window's width, as su() does in CSS. */
+/** The rows' height in CSS pixels: design units scaled to the column's width, as su() does in CSS. */
 function useRowHeight(): number {
-  const read = () => (ROW_UNITS * (window.innerWidth || DESIGN_WIDTH)) / DESIGN_WIDTH;
+  const read = () => ROW_UNITS * scaledUnit(window.innerWidth || DESIGN_WIDTH);
   const [height, setHeight] = useState(read);
   useEffect(() => {
     const onResize = () => setHeight(read());

@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { cssCubicBezier, EASE_OUT } from './curves';
 import { mixIconColour, runDuration, tabFrames, tabLook } from './tabLook';
 import type { CNavLook } from './CButton';
+import { su } from '../scaling';
 
 interface Run {
   from: number;
@@ -90,8 +91,8 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
             offset: f.offset,
             width: `${f.labelShare * fullWidth}px`,
             opacity: f.labelOpacity,
-            paddingLeft: `${f.labelPadLeft}px`,
-            paddingRight: `${f.labelPadRight}px`,
+            paddingLeft: su(f.labelPadLeft),
+            paddingRight: su(f.labelPadRight),
           })),
           options,
         ),
@@ -141,7 +142,7 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
       style={{
         margin: look.margin,
         padding: `${look.paddingY} ${look.paddingX}`,
-        borderRadius: `${look.borderRadius}px`,
+        borderRadius: su(look.borderRadius),
         backgroundColor: fill,
         transition: `background-color ${look.durationMs}ms ${cssCubicBezier(EASE_OUT)}`,
       }}
@@ -153,8 +154,8 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
           class="cnav-icon"
           aria-hidden="true"
           style={{
-            width: `${look.iconSize}px`,
-            height: `${look.iconSize}px`,
+            width: su(look.iconSize),
+            height: su(look.iconSize),
             maskImage: `url("${icon}")`,
             WebkitMaskImage: `url("${icon}")`,
             backgroundColor: held ? look.activeColor : look.inactiveIconColor,
@@ -167,8 +168,8 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
           style={{
             width: held ? 'auto' : '0px',
             opacity: rest.labelOpacity,
-            paddingLeft: `${rest.labelPadLeft}px`,
-            paddingRight: `${rest.labelPadRight}px`,
+            paddingLeft: su(rest.labelPadLeft),
+            paddingRight: su(rest.labelPadRight),
           }}
         >
           <span ref={textRef} class="cnav-label" style={{ color: look.activeColor }}>
