@@ -11,6 +11,8 @@ export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
 /** The widest the app's column is drawn, in CSS px. */
 export const COLUMN_MAX = 480;
+/** The smallest hit area of a control, in CSS px, at any column width (tokens.css: --hit). */
+export const MIN_TARGET = 48;
 
 function num(v: number): string {
   return String(Math.round(v * 10000) / 10000);
@@ -24,6 +26,12 @@ export function columnWidth(windowWidth: number): number {
 /** One scaled unit in CSS px for a window this wide (the number `--u` holds). */
 export function scaledUnit(windowWidth: number): number {
   return columnWidth(windowWidth) / DESIGN_WIDTH;
+}
+
+/** How much larger than 16 px the reader has set the text (1 when not), as the text unit --tu grows. */
+export function textScale(root: Element = document.documentElement): number {
+  const size = parseFloat(getComputedStyle(root).fontSize);
+  return size > 0 ? size / 16 : 1;
 }
 
 /** A fraction of the screen width: sw(0.6) is 60 % of the column. */

@@ -140,6 +140,13 @@ export const englishEntries: ReadonlyArray<readonly [string, string]> = [
   ['receipt_not_shared', 'The receipt could not be shared'],
   ['take_photo', 'TAKE PHOTO'],
   ['too_few_points', 'Not enough points'],
+  ['notifications_button', 'Notifications'],
+  ['support_button', 'Support'],
+  ['back', 'Back'],
+  ['refresh_button', 'Refresh'],
+  ['change_profile_picture', 'Change profile picture'],
+  ['attach_file', 'Attach a file'],
+  ['record_voice_note', 'Record a voice note'],
 ];
 
 export const urduTable: Readonly<Record<string, string>> = {
@@ -277,4 +284,11 @@ export const urduTable: Readonly<Record<string, string>> = {
   receipt_not_shared: 'رسید نہیں بھیجی جا سکی',
   take_photo: 'تصویر لیں',
   too_few_points: 'پوائنٹس کافی نہیں',
+  notifications_button: 'اطلاعات',
+  support_button: 'مدد',
+  back: 'واپس',
+  refresh_button: 'تازہ کریں',
+  change_profile_picture: 'پروفائل کی تصویر بدلیں',
+  attach_file: 'فائل منسلک کریں',
+  record_voice_note: 'صوتی نوٹ ریکارڈ کریں',
 };

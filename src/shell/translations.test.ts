@@ -7,12 +7,12 @@ const [EN, UR] = AppTranslation.locales;
 afterEach(() => resetLocaleForTests());
 
 describe('translation tables', () => {
-  it('has 135 English entries over 134 keys, 134 Urdu keys and 135 keys in all', () => {
-    expect(englishEntries).toHaveLength(135);
+  it('has 142 English entries over 141 keys, 141 Urdu keys and 142 keys in all', () => {
+    expect(englishEntries).toHaveLength(142);
     expect(englishEntries.filter(([k]) => k === 'submit_request')).toHaveLength(2);
-    expect(AppTranslation.keys.en_US!.size).toBe(134);
-    expect(Object.keys(urduTable)).toHaveLength(134);
-    expect(new Set([...AppTranslation.keys.en_US!.keys(), ...Object.keys(urduTable)]).size).toBe(135);
+    expect(AppTranslation.keys.en_US!.size).toBe(141);
+    expect(Object.keys(urduTable)).toHaveLength(141);
+    expect(new Set([...AppTranslation.keys.en_US!.keys(), ...Object.keys(urduTable)]).size).toBe(142);
   });
 
   it('gives every text added after the first version in both languages', () => {

@@ -30,7 +30,7 @@ function FilterSheet({ filter, counts, statuses }: FilterSheetProps) {
   const f = filter.value;
   const set = (change: Partial<HistoryFilter>) => (filter.value = { ...filter.value, ...change });
   return (
-    <div class="filter-sheet" onClick={(e) => e.stopPropagation()}>
+    <div class="filter-sheet" data-keep-clear onClick={(e) => e.stopPropagation()}>
       <div class="filter-head">
         <h2 class="filter-title">{tr('filter_history')}</h2>
         <FilterCount {...counts.value} />

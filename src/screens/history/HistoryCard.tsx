@@ -1,7 +1,7 @@
 /** One history tab: a rounded card with the column titles and the rows beneath them. */
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFitText } from '../../shell/fitText';
-import { DESIGN_WIDTH, scaledUnit } from '../../shell/scaling';
+import { DESIGN_WIDTH, MIN_TARGET, scaledUnit, textScale } from '../../shell/scaling';
 import { WindowedRows } from './WindowedRows';
 import './history.css';
 
@@ -30,9 +30,13 @@ export interface HistoryCardProps {
 
 const ROW_UNITS = 40;
 
-/** The rows' height in CSS pixels: design units scaled to the column's width, as su() does in CSS. */
+/**
+ * The rows' height in CSS pixels: design units scaled to the column's width, as su() does in CSS,
+ * grown with the reader's text size (a row then holds two lines of it), and never lower than a
+ * finger: every row is a control.
+ */
 function useRowHeight(): number {
-  const read = () => ROW_UNITS * scaledUnit(window.innerWidth || DESIGN_WIDTH);
+  const read = () => Math.max(MIN_TARGET, ROW_UNITS * scaledUnit(window.innerWidth || DESIGN_WIDTH) * textScale());
   const [height, setHeight] = useState(read);
   useEffect(() => {
     const onResize = () => setHeight(read());

@@ -79,12 +79,17 @@ export function HistoryScreen() {
             <h1 id="history-title" class="history-title">
               {tr('history')}
             </h1>
-            <button type="button" aria-label="Refresh" class="history-icon-button" onClick={() => void reloadHistories(flow)}>
+            <button
+              type="button"
+              aria-label={tr('refresh_button')}
+              class="history-icon-button"
+              onClick={() => void reloadHistories(flow)}
+            >
               <AssetImage src="images/refresh.png" alt="" width={24} height={24} />
             </button>
             <button
               type="button"
-              aria-label="Filter"
+              aria-label={tr('filter')}
               class="history-icon-button"
               onClick={() => {
                 // The sheet's code loads with its first opening; the rows wait for no code of it.

@@ -4,7 +4,6 @@ import { CustomAppBar } from '../../shell/frame/CustomAppBar';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { assetBackground } from '../../shell/assetPicture';
 import { takeFigures } from './homeFigures';
 import { redeemDialogRoute } from './RedeemDialog';
 import { chosenPeriod, PERIOD_KEYS, PeriodPanel } from './PeriodPanel';
@@ -13,11 +12,6 @@ import './home.css';
 
 const SCREEN = 'HomeScreen';
 const IMG = 'assets/images/';
-
-/** The picture set is built at run time, so it stays inline; the shorthand needs its size and fill after it. */
-function pictureBackground(name: string) {
-  return { ...assetBackground(`${IMG}${name}`), backgroundSize: '100% 100%', backgroundColor: 'var(--picture-fill)' };
-}
 
 function Tile({ count, label, kind }: { count: string; label: string; kind: 'pending' | 'open' | 'delivered' }) {
   return (
@@ -51,7 +45,7 @@ export function HomeScreen() {
       <main aria-label="Home" class="home-body">
         <div class="home-top">
           <div aria-hidden="true" class="home-band" />
-          <section aria-label="Greeting" class="home-greeting" style={pictureBackground('varnel kelo logoHELLO BACKGROUND.png')}>
+          <section aria-label="Greeting" class="home-greeting">
             <AssetImage
               src={`${IMG}varnel kelo logoLOGO.png`}
               alt="Varnel Kelo"
@@ -77,7 +71,7 @@ export function HomeScreen() {
 
         <section aria-label={tr('redeem_cash')} class="home-cash">
           <h2 class="home-heading home-cash-title">{tr('redeem_cash')}</h2>
-          <div class="home-cash-card" style={pictureBackground('varnel kelo logoREEDEM CASH BACKGROUND.png')}>
+          <div class="home-cash-card">
             <div class="home-periods">
               <PeriodRow period="today" />
               <PeriodRow period="week" />

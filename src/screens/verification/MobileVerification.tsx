@@ -89,9 +89,8 @@ export function MobileVerification({ number }: { number: string }) {
         <div class="verification-resend">
           <button
             type="button"
-            class="verification-resend-link"
+            class={`verification-resend-link${secondsLeft > 0 ? ' verification-resend-waiting' : ''}`}
             aria-disabled={secondsLeft > 0}
-            style={{ opacity: secondsLeft > 0 ? 0.2 : 1 }}
             onClick={resend}
           >
             Resend Code

@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { cssCubicBezier, EASE_OUT } from './curves';
 import { mixIconColour, runDuration, tabFrames, tabLook } from './tabLook';
 import type { CNavLook } from './CButton';
+import { reducedMotion } from '../motion';
 import { su } from '../scaling';
 
 interface Run {
@@ -76,7 +77,8 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
     const box = boxRef.current;
     const iconEl = iconRef.current;
     const text = textRef.current;
-    if (!box || !iconEl || !text || typeof box.animate !== 'function') return;
+    // Without a run the element's own style shows the end state at once.
+    if (!box || !iconEl || !text || typeof box.animate !== 'function' || reducedMotion()) return;
     const fullWidth = labelWidth.current || text.scrollWidth;
     const duration = runDuration(from, to) * (look.durationMs / 500);
     const frames = tabFrames(from, to, look.gap);
@@ -115,7 +117,7 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
   function pressed(e: PointerEvent) {
     const el = ripple.current;
     const host = el?.parentElement;
-    if (!el || !host || typeof el.animate !== 'function') return;
+    if (!el || !host || typeof el.animate !== 'function' || reducedMotion()) return;
     const r = host.getBoundingClientRect();
     const size = Math.max(r.width, r.height) * 2;
     el.style.width = el.style.height = `${size}px`;
@@ -147,7 +149,9 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
         transition: `background-color ${look.durationMs}ms ${cssCubicBezier(EASE_OUT)}`,
       }}
     >
-      <span ref={ripple} class="cnav-ripple" style={{ backgroundColor: look.rippleColor }} aria-hidden="true" />
+      <span class="cnav-ripple-clip" aria-hidden="true">
+        <span ref={ripple} class="cnav-ripple" style={{ backgroundColor: look.rippleColor }} />
+      </span>
       <span class="cnav-content">
         <span
           ref={iconRef}
