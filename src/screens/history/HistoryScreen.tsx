@@ -52,13 +52,16 @@ export function HistoryScreen() {
   const cashList = tab.value === 'cash' ? shownCash.value : [];
   const giftList = tab.value === 'gift' ? shownGift.value : [];
   const filtering = isActive(listed.value);
+  // In a larger text a name or a time takes a second line; the other values shrink instead.
   const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({
     title: tr(k),
     flex: CASH_FLEX[i]!,
+    wraps: k === 'painter' || k === 'time',
   }));
   const giftColumns: HistoryColumn[] = ['Sr', 'painter', 'time', 'date', 'status'].map((k, i) => ({
     title: tr(k),
     flex: GIFT_FLEX[i]!,
+    wraps: k === 'painter' || k === 'time',
   }));
 
   const cashRow = (index: number): RowCell[] => {

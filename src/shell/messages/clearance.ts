@@ -1,34 +1,27 @@
 /**
  * Where the notices at the bottom of the screen stand: above whatever a screen keeps clear at its
- * bottom (the main frame's tab bar, an open sheet's buttons), marked `data-keep-clear`. Only the
+ * bottom (the main frame's tab bar, an open sheet), marked `data-keep-clear`. Only the
  * marked elements a dealer can reach count: those under the topmost route are inert.
  */
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { navigator } from '../navigation';
 
-export const KEEP_CLEAR = 'data-keep-clear';
-
-/** The top of an element in the page as its layout puts it, not where a slide-in has it now. */
-function layoutTop(el: HTMLElement): number {
-  let top = 0;
-  for (let e: HTMLElement | null = el; e; e = e.offsetParent as HTMLElement | null) top += e.offsetTop;
-  return top;
-}
+const KEEP_CLEAR = 'data-keep-clear';
 
 /** How far above the bottom of `host` the lowest notice must stand, in CSS px. */
-export function clearance(host: HTMLElement): number {
-  const hostBottom = layoutTop(host) + host.offsetHeight;
+function clearance(host: HTMLElement): number {
+  const bottom = host.getBoundingClientRect().bottom;
   let clear = 0;
   for (const el of document.querySelectorAll<HTMLElement>(`[${KEEP_CLEAR}]`)) {
     if (el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) continue;
-    clear = Math.max(clear, hostBottom - layoutTop(el));
+    clear = Math.max(clear, bottom - el.getBoundingClientRect().top);
   }
-  return Math.min(Math.max(0, clear), host.offsetHeight);
+  return Math.min(Math.max(0, Math.ceil(clear)), host.clientHeight);
 }
 
 /**
  * The clearance while a notice is shown, measured again when the routes change (a sheet opens),
- * when a slide-in ends and when the window is resized.
+ * when a slide-in ends (a sheet is measured where it comes to rest) and when the window is resized.
  */
 export function useClearance(showing: boolean): number {
   const routes = navigator.routes.value;
