@@ -2,7 +2,7 @@
  * What the layout, touch and motion tests measure on a shown screen. Each check runs in the page
  * and answers with the faults it found, as texts naming the element, so one failure lists all.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The controls a dealer can tap: every element the app makes focusable or gives a control's role. */
 export const CONTROLS =
@@ -145,4 +145,19 @@ export async function underTheBar(page: Page): Promise<string[]> {
     }
     return faults;
   }, CONTROLS);
+}
+
+/** The visible controls a dealer can reach on the shown screen, each as a locator. */
+export async function visibleControls(page: Page): Promise<Locator[]> {
+  const all = page.locator(CONTROLS);
+  const marks = await all.evaluateAll((els) =>
+    els.map(
+      (el) =>
+        !el.closest('[inert]') &&
+        el.checkVisibility({ visibilityProperty: true }) &&
+        el.getBoundingClientRect().width > 0 &&
+        el.getAttribute('aria-disabled') !== 'true',
+    ),
+  );
+  return marks.flatMap((shown, i) => (shown ? [all.nth(i)] : []));
 }
