@@ -45,16 +45,16 @@ export function HomeScreen() {
       <main aria-label="Home" class="home-body">
         <div class="home-top">
           <div aria-hidden="true" class="home-band" />
-          <section aria-label="Greeting" class="home-greeting">
+          <section aria-label="Greeting" class="home-greeting themed-background">
             <AssetImage
               src={`${IMG}varnel kelo logoLOGO.png`}
               alt="Varnel Kelo"
               width={120}
               height={120}
-              class="home-greeting-logo"
+              class="home-greeting-logo themed-image"
             />
             <div class="home-greeting-text">
-              <AssetImage src={`${IMG}HELLOW_1.png`} alt="Hello" width={110} height={40} class="home-hello" />
+              <AssetImage src={`${IMG}HELLOW_1.png`} alt="Hello" width={110} height={40} class="home-hello themed-image" />
               <p class="home-name">{figures.name}</p>
             </div>
           </section>
@@ -71,7 +71,7 @@ export function HomeScreen() {
 
         <section aria-label={tr('redeem_cash')} class="home-cash">
           <h2 class="home-heading home-cash-title">{tr('redeem_cash')}</h2>
-          <div class="home-cash-card">
+          <div class="home-cash-card themed-background">
             <div class="home-periods">
               <PeriodRow period="today" />
               <PeriodRow period="week" />

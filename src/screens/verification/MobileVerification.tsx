@@ -76,7 +76,7 @@ export function MobileVerification({ number }: { number: string }) {
   }
 
   return (
-    <main class="verification-screen">
+    <main class="verification-screen themed-background">
       <div class="verification-column">
         <AssetImage src="images/otpicon.png" alt="Verification" class="verification-icon" />
         <p class="verification-instruction">{tr('enter_verification_code')}</p>
