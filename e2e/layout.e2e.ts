@@ -19,7 +19,7 @@ const SIZES = [
   [1280, 800],
 ] as const;
 
-/** The browser's text size setting: 32 px is 200 % of the default. */
+/** Sets the browser's text size, in px (16 by default). */
 async function textSize(page: Page, px: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
@@ -31,46 +31,41 @@ async function faultsOf(page: Page, where: string, shot: string): Promise<string
   return faults.map((f) => `${where}: ${f}`);
 }
 
-test.describe('layout', () => {
-  for (const [width, height] of SIZES) {
-    for (const theme of ['light', 'dark'] as const) {
-      for (const language of ['english', 'urdu'] as const) {
-        test(`${width} × ${height}, ${theme}, ${language}: nothing cut, in the column, nothing under the bar`, async ({
-          app,
-          context,
-          signIn,
-        }) => {
-          test.setTimeout(90_000);
-          await context.grantPermissions(['geolocation']);
-          await app.setViewportSize({ width, height });
-          const found: string[] = [];
-          await walkScreens(app, signIn, { language, theme }, async (screen) => {
-            found.push(...(await faultsOf(app, screen, `${width}x${height}-${theme}-${language}-${screen.replace(' ', '-')}`)));
-          });
-          expect(found).toEqual([]);
-        });
-      }
-    }
-  }
+interface Case {
+  width: number;
+  height: number;
+  theme: 'light' | 'dark';
+  language: Language;
+  /** The browser's text size in px: 32 is 200 % of the default. */
+  text: number;
+}
 
-  for (const language of ['english', 'urdu'] as const satisfies Language[]) {
-    for (const [width, height] of [SIZES[0], SIZES[1]]) {
-      test(`200 % text, ${width} × ${height}, ${language}: nothing cut, nothing under the bar`, async ({
-        app,
-        context,
-        signIn,
-      }) => {
-        test.setTimeout(90_000);
-        await context.grantPermissions(['geolocation']);
-        await app.setViewportSize({ width, height });
-        await textSize(app, 32);
-        const found: string[] = [];
-        await walkScreens(app, signIn, { language }, async (screen) => {
-          found.push(...(await faultsOf(app, screen, `text200-${width}x${height}-${language}-${screen.replace(' ', '-')}`)));
-        });
-        expect(found).toEqual([]);
+const CASES: Case[] = [
+  ...SIZES.flatMap(([width, height]) =>
+    (['light', 'dark'] as const).flatMap((theme) =>
+      (['english', 'urdu'] as const).map((language) => ({ width, height, theme, language, text: 16 })),
+    ),
+  ),
+  ...[SIZES[0], SIZES[1]].flatMap(([width, height]) =>
+    (['english', 'urdu'] as const).map((language) => ({ width, height, theme: 'light' as const, language, text: 32 })),
+  ),
+];
+
+test.describe('layout', () => {
+  for (const { width, height, theme, language, text } of CASES) {
+    const what = `${text === 16 ? '' : `${(text / 16) * 100} % text, `}${width} × ${height}, ${theme}, ${language}`;
+    test(`${what}: nothing cut, in the column, nothing under the bar`, async ({ app, context, signIn }) => {
+      test.setTimeout(90_000);
+      await context.grantPermissions(['geolocation']);
+      await app.setViewportSize({ width, height });
+      if (text !== 16) await textSize(app, text);
+      const found: string[] = [];
+      const shot = `${text === 16 ? '' : `text${(text / 16) * 100}-`}${width}x${height}-${theme}-${language}`;
+      await walkScreens(app, signIn, { language, theme }, async (screen) => {
+        found.push(...(await faultsOf(app, screen, `${shot}-${screen.replace(' ', '-')}`)));
       });
-    }
+      expect(found).toEqual([]);
+    });
   }
 
   test('the greeting bar stands above the tab bar and above the open filter sheet', async ({ app, signIn }) => {
