@@ -1,6 +1,7 @@
 /**
  * Walks every screen state a dealer can reach, in each theme, and runs axe-core on each against
- * the WCAG 2.x A and AA rules. Every violation of the walk is gathered, so one failure lists all.
+ * the WCAG 2.x A and AA rules (2.2 included) and axe's best practices. Every violation of the walk
+ * is gathered, so one failure lists all.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -14,7 +15,7 @@ const { aslam } = DEMO.painters;
 const WALL_CLOCK = DEMO.gifts[0];
 /** Rows of the gift tab on a fresh seed (newest first). */
 const GIFT_ROW = { submittedFarhan: 4, openSajid: 5 } as const;
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 /** Rules left out by name, each with its reason (none: every rule of the tags runs). */
 const LEFT_OUT: string[] = [];
 
@@ -36,7 +37,7 @@ const gridRow = (page: Page, n: number) =>
   page.getByRole('grid', { name: 'Gift Redemption History' }).locator(`[role="row"][aria-rowindex="${n + 1}"]`);
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`every reachable screen state passes the WCAG A/AA rules in the ${theme} theme`, async ({
+  test(`every reachable screen state passes the WCAG A/AA rules and best practices in the ${theme} theme`, async ({
     app,
     context,
     service,

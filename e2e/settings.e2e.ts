@@ -94,7 +94,7 @@ test.describe('settings', () => {
     const urduLanguages = app.getByRole('dialog', { name: urduTable.languages! });
     await expect(urduLanguages.getByRole('heading', { name: urduTable.languages! })).toBeFocused();
     await expect(urduLanguages.getByRole('radio', { checked: true })).toHaveText('اردو');
-    await urduLanguages.getByRole('button', { name: 'Back' }).click();
+    await urduLanguages.getByRole('button', { name: urduTable.back! }).click();
     await expect(urduLanguages).toHaveCount(0);
   });
 

@@ -58,6 +58,13 @@ const pictures = [
   ['paperclip', 'images/attach_paperclip.png', 48, 48],
   ['microphone', 'images/microphone.png', 48, 48],
   ['logo-horizontal', 'images/logo.png', 260, 80],
+  // The dark theme's own pictures, under dark/ beside the light ones of the same name.
+  ['login-background-dark', 'assets/images/dark/BACKGROUND 2ND.png', 720, 1280],
+  ['hello-dark', 'assets/images/dark/HELLOW_1.png', 320, 120],
+  ['logo-square-dark', 'assets/images/dark/varnel kelo logoLOGO.png', 180, 180],
+  ['hello-background-dark', 'assets/images/dark/varnel kelo logoHELLO BACKGROUND.png', 720, 300],
+  ['cash-background-dark', 'assets/images/dark/varnel kelo logoREEDEM CASH BACKGROUND.png', 720, 360],
+  ['auth-background-dark', 'images/dark/authbg.png', 720, 1380],
   ['app-icon', 'icons/icon-192.png', 192, 192],
   ['app-icon', 'icons/icon-512.png', 512, 512],
   ['app-icon-maskable', 'icons/icon-maskable-512.png', 512, 512],

@@ -22,11 +22,18 @@ export function fitScale(needed: number, room: number, min = MIN_TEXT_SCALE): nu
   return Math.max(min, Math.floor((room / needed) * 100) / 100);
 }
 
-/** The share each element's font should take, from the width its content needs and the width it has. */
+/**
+ * The share each element's font should take, from the width its content needs and the width it has.
+ * The scroll width is rounded to whole pixels; the text's own box is not, and a text a fraction of
+ * a pixel too wide is cut all the same.
+ */
 function scaleOf(el: HTMLElement): number {
   const style = getComputedStyle(el);
   const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
-  return fitScale(el.scrollWidth - padding, el.clientWidth - padding);
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const drawn = range.getBoundingClientRect().width;
+  return fitScale(Math.max(el.scrollWidth - padding, drawn), el.clientWidth - padding);
 }
 
 /**

@@ -162,6 +162,13 @@ export const englishEntries: ReadonlyArray<readonly [string, string]> = [
   ['photo_missing', 'Add a photo of the delivered gift'],
   ['location_missing', 'The location is not known yet: allow it and try again'],
   ['photo_and_location_missing', 'Add a photo of the delivered gift and allow the location'],
+  ['notifications_button', 'Notifications'],
+  ['support_button', 'Support'],
+  ['back', 'Back'],
+  ['refresh_button', 'Refresh'],
+  ['change_profile_picture', 'Change profile picture'],
+  ['attach_file', 'Attach a file'],
+  ['record_voice_note', 'Record a voice note'],
 ];
 
 export const urduTable: Readonly<Record<string, string>> = {
@@ -321,4 +328,11 @@ export const urduTable: Readonly<Record<string, string>> = {
   photo_missing: 'سپرد شدہ تحفے کی تصویر شامل کریں',
   location_missing: 'مقام ابھی معلوم نہیں: اجازت دیں اور دوبارہ کوشش کریں',
   photo_and_location_missing: 'سپرد شدہ تحفے کی تصویر شامل کریں اور مقام کی اجازت دیں',
+  notifications_button: 'اطلاعات',
+  support_button: 'مدد',
+  back: 'واپس',
+  refresh_button: 'تازہ کریں',
+  change_profile_picture: 'پروفائل کی تصویر بدلیں',
+  attach_file: 'فائل منسلک کریں',
+  record_voice_note: 'صوتی نوٹ ریکارڈ کریں',
 };

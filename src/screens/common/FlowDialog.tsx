@@ -1,6 +1,7 @@
 import type { ComponentChildren, VNode } from 'preact';
 import type { Signal } from '@preact/signals';
 import { dialog, type RouteSpec } from '../../shell/navigation';
+import { su } from '../../shell/scaling';
 import './flowDialog.css';
 
 /** The redemption dialogs slide up over 700 ms onto a page dimmed with black at 50 %. */
@@ -36,10 +37,13 @@ export interface FlowPanelProps {
   children: ComponentChildren;
 }
 
-/** A panel near the top of the screen, 20 from the sides and 100 from the top; the height is the dialog's own. */
+/**
+ * A panel near the top of the screen, 20 from the sides and 100 from the top; the height is the
+ * dialog's own, and grows when a larger text needs it.
+ */
 export function FlowPanel({ height, tone = 'panel', children }: FlowPanelProps) {
   return (
-    <div class={`flow-panel flow-panel-${tone}`} style={{ height: `${height}px` }}>
+    <div class={`flow-panel flow-panel-${tone}`} style={{ minHeight: su(height) }}>
       {children}
     </div>
   );

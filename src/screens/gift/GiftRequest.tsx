@@ -117,7 +117,7 @@ export function GiftRequest() {
       <CustomAppBar />
       <main aria-label="Gift Redemption" class="gift-main">
         <header class="gift-banner">
-          <button type="button" aria-label="Back" onClick={() => self.close()} class="gift-back">
+          <button type="button" aria-label={tr('back')} onClick={() => self.close()} class="gift-back">
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" class="gift-back-arrow" />
             </svg>

@@ -32,7 +32,7 @@ function FilterSheet({ filter, counts, statuses }: FilterSheetProps) {
   const set = (change: Partial<HistoryFilter>) => (filter.value = { ...filter.value, ...change });
   const choices = statusChoices(statuses, f.statuses, tr('all_statuses'));
   return (
-    <div class="filter-sheet" onClick={(e) => e.stopPropagation()}>
+    <div class="filter-sheet" data-keep-clear onClick={(e) => e.stopPropagation()}>
       <div class="filter-head">
         <h2 class="filter-title">{tr('filter_history')}</h2>
         <FilterCount {...counts.value} />

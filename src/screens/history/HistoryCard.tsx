@@ -1,7 +1,7 @@
 /** One history tab: a rounded card with the column titles and the rows beneath them. */
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useFitText } from '../../shell/fitText';
-import { DESIGN_WIDTH } from '../../shell/scaling';
+import { DESIGN_WIDTH, MIN_TARGET, scaledUnit, textScale } from '../../shell/scaling';
 import { WindowedRows } from './WindowedRows';
 import './history.css';
 
@@ -9,6 +9,8 @@ export interface HistoryColumn {
   title: string;
   /** Share of the row's width. */
   flex: number;
+  /** Whether its cells may take two lines when the text is larger (else they shrink to fit). */
+  wraps?: boolean;
 }
 
 export interface RowCell {
@@ -29,21 +31,60 @@ export interface HistoryCardProps {
 }
 
 const ROW_UNITS = 40;
+/** From this much larger a text on, cells may take two lines and shrink a word too long for them. */
+const ROOMY_TEXT = 1.2;
+/** The rows' text grows by half at most (history.css). */
+const MOST_ROW_TEXT = 1.5;
 
-/** The rows' height in CSS pixels: design units scaled to the window's width, as `var(--u)` does in CSS. */
-function useRowHeight(): number {
-  const read = () => (ROW_UNITS * (window.innerWidth || DESIGN_WIDTH)) / DESIGN_WIDTH;
-  const [height, setHeight] = useState(read);
+interface RowLook {
+  /** In CSS pixels. */
+  height: number;
+  roomy: boolean;
+}
+
+/**
+ * The rows' height in CSS pixels: design units scaled to the column's width, as `var(--u)` does in CSS,
+ * grown with the rows' text (a row then holds two lines of it), and never lower than a finger:
+ * every row is a control.
+ */
+function useRowLook(): RowLook {
+  const read = (): RowLook => {
+    const scale = textScale();
+    return {
+      height: Math.max(MIN_TARGET, ROW_UNITS * scaledUnit(window.innerWidth || DESIGN_WIDTH) * Math.min(scale, MOST_ROW_TEXT)),
+      roomy: scale >= ROOMY_TEXT,
+    };
+  };
+  const [look, setLook] = useState(read);
   useEffect(() => {
-    const onResize = () => setHeight(read());
+    const onResize = () => setLook(read());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
-  return height;
+  return look;
 }
 
 /** A column's share of the row comes with the columns, so it is set on each cell. */
 const cellFlex = (flex: number) => ({ flex: `${flex} 1 0` });
+
+/**
+ * A cell in a larger text: drawn smaller where it is wider than its column, and in a column that
+ * wraps, on two lines first.
+ */
+function FittedCell({ cell, column }: { cell: RowCell; column: HistoryColumn | undefined }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFitText(ref, cell.text);
+  return (
+    <div
+      ref={ref}
+      role="gridcell"
+      class={column?.wraps ? 'history-cell history-cell-wraps' : 'history-cell'}
+      style={{ ...cellFlex(column?.flex ?? 1), color: cell.color }}
+    >
+      {cell.text}
+    </div>
+  );
+}
 
 /** A column title drawn smaller when it is wider than its column (the Urdu "Sr"), not cut. */
 function ColumnTitle({ title, flex }: HistoryColumn) {
@@ -57,7 +98,7 @@ function ColumnTitle({ title, flex }: HistoryColumn) {
 }
 
 export function HistoryCard({ label, columns, count, emptyText, selected, cellsOf, onRowTap }: HistoryCardProps) {
-  const rowHeight = useRowHeight();
+  const { height: rowHeight, roomy } = useRowLook();
   // The height follows the window in pixels, for the windowing to count rows.
   const rowSize = { height: `${rowHeight}px` };
 
@@ -81,17 +122,26 @@ export function HistoryCard({ label, columns, count, emptyText, selected, cellsO
         class={isSelected ? 'history-row history-row-tappable history-row-selected' : 'history-row history-row-tappable'}
         style={rowSize}
       >
-        {cellsOf(index).map((cell, c) => (
-          <div key={c} role="gridcell" class="history-cell" style={{ ...cellFlex(columns[c]?.flex ?? 1), color: cell.color }}>
-            {cell.text}
-          </div>
-        ))}
+        {cellsOf(index).map((cell, c) =>
+          roomy ? (
+            <FittedCell key={c} cell={cell} column={columns[c]} />
+          ) : (
+            <div key={c} role="gridcell" class="history-cell" style={{ ...cellFlex(columns[c]?.flex ?? 1), color: cell.color }}>
+              {cell.text}
+            </div>
+          ),
+        )}
       </div>
     );
   };
 
   return (
-    <div role="grid" aria-label={label} aria-rowcount={count + 1} class="history-card">
+    <div
+      role="grid"
+      aria-label={label}
+      aria-rowcount={count + 1}
+      class={roomy ? 'history-card history-card-roomy' : 'history-card'}
+    >
       <div role="rowgroup" class="history-head">
         <div role="row" aria-rowindex={1} class="history-row history-titles" style={rowSize}>
           {columns.map((col, c) => (

@@ -1,3 +1,4 @@
+import { MIN_TARGET } from '../../shell/scaling';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
@@ -98,7 +99,8 @@ describe('HistoryScreen with a long history', () => {
     expect(getComputedStyle(within(rows[12]!).getByText('Submitted')).color).toMatch(/#AF0000|rgb\(175, 0, 0\)/i);
 
     const scroller = within(giftGrid).getAllByRole('rowgroup')[1]!;
-    scroller.scrollTop = ROWS * 40;
+    // Rows are a finger high at 360 wide.
+    scroller.scrollTop = ROWS * MIN_TARGET;
     fireEvent.scroll(scroller);
     rows = dataRows(giftGrid);
     expect(rows.length).toBeLessThan(60);

@@ -84,13 +84,16 @@ export function HistoryScreen() {
   // The statuses narrow the gift tab only: on the cash tab they filter nothing.
   const filtering = appliesTo(listed.value, tab.value);
   const statement = () => ({ tab: tab.value, cash: cashList, gifts: giftList, filter: listed.value, now: wallNow() });
+  // In a larger text a name or a time takes a second line; the other values shrink instead.
   const cashColumns: HistoryColumn[] = ['Sr', 'cash1', 'painter', 'time', 'date'].map((k, i) => ({
     title: tr(k),
     flex: CASH_FLEX[i]!,
+    wraps: k === 'painter' || k === 'time',
   }));
   const giftColumns: HistoryColumn[] = ['Sr', 'painter', 'time', 'date', 'status'].map((k, i) => ({
     title: tr(k),
     flex: GIFT_FLEX[i]!,
+    wraps: k === 'painter' || k === 'time',
   }));
 
   const cashRow = (index: number): RowCell[] => {
@@ -111,12 +114,17 @@ export function HistoryScreen() {
             <h1 id="history-title" class="history-title">
               {tr('history')}
             </h1>
-            <button type="button" aria-label="Refresh" class="history-icon-button" onClick={() => void reloadHistories(flow)}>
+            <button
+              type="button"
+              aria-label={tr('refresh_button')}
+              class="history-icon-button"
+              onClick={() => void reloadHistories(flow)}
+            >
               <AssetImage src="images/refresh.png" alt="" width={24} height={24} />
             </button>
             <button
               type="button"
-              aria-label="Filter"
+              aria-label={tr('filter')}
               class="history-icon-button"
               onClick={() => {
                 // The sheet's code loads with its first opening; the rows wait for no code of it.

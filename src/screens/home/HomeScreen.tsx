@@ -5,7 +5,6 @@ import { frameActions } from '../../shell/frame/frameActions';
 import { navigator, page } from '../../shell/navigation';
 import { tr } from '../../shell/translations';
 import { AssetImage } from '../../shell/AssetImage';
-import { assetBackground } from '../../shell/assetPicture';
 import { takeFigures } from './homeFigures';
 import { redeemDialogRoute } from './RedeemDialog';
 import { chosenPeriod, PERIOD_KEYS, PeriodPanel } from './PeriodPanel';
@@ -14,11 +13,6 @@ import './home.css';
 
 const SCREEN = 'HomeScreen';
 const IMG = 'assets/images/';
-
-/** The picture set is built at run time, so it stays inline; the shorthand needs its size and fill after it. */
-function pictureBackground(name: string) {
-  return { ...assetBackground(`${IMG}${name}`), backgroundSize: '100% 100%', backgroundColor: 'var(--picture-fill)' };
-}
 
 type TileKind = 'pending' | 'open' | 'delivered';
 
@@ -67,16 +61,16 @@ export function HomeScreen() {
       <main aria-label="Home" class="home-body">
         <div class="home-top">
           <div aria-hidden="true" class="home-band" />
-          <section aria-label="Greeting" class="home-greeting" style={pictureBackground('varnel kelo logoHELLO BACKGROUND.png')}>
+          <section aria-label="Greeting" class="home-greeting themed-background">
             <AssetImage
               src={`${IMG}varnel kelo logoLOGO.png`}
               alt="Varnel Kelo"
               width={120}
               height={120}
-              class="home-greeting-logo"
+              class="home-greeting-logo themed-image"
             />
             <div class="home-greeting-text">
-              <AssetImage src={`${IMG}HELLOW_1.png`} alt="Hello" width={110} height={40} class="home-hello" />
+              <AssetImage src={`${IMG}HELLOW_1.png`} alt="Hello" width={110} height={40} class="home-hello themed-image" />
               <p class="home-name">{figures.name}</p>
             </div>
           </section>
@@ -93,7 +87,7 @@ export function HomeScreen() {
 
         <section aria-label={tr('redeem_cash')} class="home-cash">
           <h2 class="home-heading home-cash-title">{tr('redeem_cash')}</h2>
-          <div class="home-cash-card" style={pictureBackground('varnel kelo logoREEDEM CASH BACKGROUND.png')}>
+          <div class="home-cash-card themed-background">
             <div class="home-periods">
               <PeriodRow period="today" />
               <PeriodRow period="week" />

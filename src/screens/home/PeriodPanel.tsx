@@ -4,6 +4,7 @@
  * each showing, by the days the rows show.
  */
 import { signal } from '@preact/signals';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { cashHistoryBlock, pointHistoryBlock } from '../../service/holders';
 import { tr } from '../../shell/translations';
 import { cashEntriesOf, giftEntriesOf } from '../common/heldHistories';
@@ -29,6 +30,15 @@ function Figure({ label, value }: { label: string; value: number }) {
 
 export function PeriodPanel() {
   const period = chosenPeriod.value;
+  const panel = useRef<HTMLElement>(null);
+  // A row tapped shows its figures: the panel is scrolled into view when the choice changes, not
+  // when the tab is shown with a choice kept from before.
+  const shownFor = useRef(period);
+  useLayoutEffect(() => {
+    if (shownFor.current === period) return;
+    shownFor.current = period;
+    panel.current?.scrollIntoView({ block: 'nearest' });
+  }, [period]);
   if (period === null) return null;
   const figures = periodFigures(
     period,
@@ -38,7 +48,7 @@ export function PeriodPanel() {
   );
   const title = `${tr('period_figures')}: ${tr(PERIOD_KEYS[period])}`;
   return (
-    <section class="period-panel" aria-label={title}>
+    <section ref={panel} class="period-panel" aria-label={title}>
       <h3 class="period-title">{tr(PERIOD_KEYS[period])}</h3>
       <div class="period-figures">
         <Figure label={tr('redemptions')} value={figures.redemptions} />

@@ -24,7 +24,7 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
   }, [lifetime]);
 
   return (
-    <>
+    <div class="redeem-stack">
       <FlowPanel height={300}>
         <h2 class="flow-title">{tr('redeem_painter_points_cash')}</h2>
         <button type="button" class="flow-action" onClick={() => void replaceRoute('qrScanner')}>
@@ -47,7 +47,7 @@ function RedeemDialog({ number }: { number: Signal<string> }) {
           }}
         />
       ) : null}
-    </>
+    </div>
   );
 }
 

@@ -64,8 +64,8 @@ export function LoginScreen() {
       <header class="login-band">
         <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" width={600} height={180} />
       </header>
-      <div class="login-card">
-        <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello" width={320} height={120} />
+      <div class="login-card themed-background">
+        <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello themed-image" width={320} height={120} />
         <EnterForm onSubmit={() => void next()}>
           <input
             class="login-field"

@@ -103,7 +103,12 @@ export function ProfileScreen() {
               {/* The picked path is no signal: keyed by it, a redraw of the screen shows a new picture. */}
               <ProfilePicture key={profileBloc.pickedImagePath} dealerImg={dealer?.dealer_img} />
             </div>
-            <button type="button" class="profile-pen" aria-label="Change profile picture" onClick={() => void changePicture()}>
+            <button
+              type="button"
+              class="profile-pen"
+              aria-label={tr('change_profile_picture')}
+              onClick={() => void changePicture()}
+            >
               <AssetImage src="images/pen.png" alt="" />
             </button>
           </div>

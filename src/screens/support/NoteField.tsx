@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
-const LINE_PX = 22;
 const MIN_LINES = 8;
 const MAX_LINES = 12;
 
@@ -17,10 +16,12 @@ export function NoteField({ value, onInput, placeholder }: NoteFieldProps) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // The field has no vertical padding, so its scroll height is its lines' height.
+    // The field has no vertical padding, so its scroll height is its lines' height. A line is as
+    // high as the stylesheet makes it for the language and the reader's text size.
+    const line = parseFloat(getComputedStyle(el).lineHeight) || 22;
     el.style.height = 'auto';
-    const lines = Math.min(MAX_LINES, Math.max(MIN_LINES, Math.ceil(el.scrollHeight / LINE_PX)));
-    el.style.height = `${lines * LINE_PX}px`;
+    const lines = Math.min(MAX_LINES, Math.max(MIN_LINES, Math.ceil(el.scrollHeight / line)));
+    el.style.height = `${lines * line}px`;
   }, [value]);
 
   return (
@@ -28,7 +29,6 @@ export function NoteField({ value, onInput, placeholder }: NoteFieldProps) {
       ref={ref}
       class="support-note"
       rows={MIN_LINES}
-      style={{ lineHeight: `${LINE_PX}px` }}
       placeholder={placeholder}
       aria-label={placeholder}
       spellcheck

@@ -80,10 +80,10 @@ export function SupportChat() {
         <div class="support-card">
           <NoteField value={note.value} onInput={(v) => (note.value = v)} placeholder={tr('write_a_note')} />
           <div class="support-note-icons">
-            <button type="button" class="support-icon-button" aria-label="Attach a file">
+            <button type="button" class="support-icon-button" aria-label={tr('attach_file')}>
               <AssetImage src="images/attach_paperclip.png" alt="" width={24} height={24} />
             </button>
-            <button type="button" class="support-icon-button" aria-label="Record a voice note">
+            <button type="button" class="support-icon-button" aria-label={tr('record_voice_note')}>
               <AssetImage src="images/microphone.png" alt="" width={24} height={24} />
             </button>
           </div>

@@ -79,7 +79,7 @@ export function MobileVerification({ number }: { number: string }) {
   }
 
   return (
-    <main class="verification-screen">
+    <main class="verification-screen themed-background">
       <div class="verification-column">
         <AssetImage src="images/otpicon.png" alt="Verification" class="verification-icon" />
         <p class="verification-instruction">{tr('enter_verification_code')}</p>
@@ -92,9 +92,8 @@ export function MobileVerification({ number }: { number: string }) {
         <div class="verification-resend">
           <button
             type="button"
-            class="verification-resend-link"
+            class={`verification-resend-link${secondsLeft > 0 ? ' verification-resend-waiting' : ''}`}
             aria-disabled={secondsLeft > 0}
-            style={{ opacity: secondsLeft > 0 ? 0.2 : 1 }}
             onClick={resend}
           >
             Resend Code

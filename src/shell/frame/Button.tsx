@@ -12,6 +12,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { cssCubicBezier, EASE_OUT } from './curves';
 import { mixIconColour, runDuration, tabFrames, tabLook } from './tabLook';
 import type { CNavLook } from './CButton';
+import { reducedMotion } from '../motion';
+import { su } from '../scaling';
 
 interface Run {
   from: number;
@@ -75,7 +77,8 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
     const box = boxRef.current;
     const iconEl = iconRef.current;
     const text = textRef.current;
-    if (!box || !iconEl || !text || typeof box.animate !== 'function') return;
+    // Without a run the element's own style shows the end state at once.
+    if (!box || !iconEl || !text || typeof box.animate !== 'function' || reducedMotion()) return;
     const fullWidth = labelWidth.current || text.scrollWidth;
     const duration = runDuration(from, to) * (look.durationMs / 500);
     const frames = tabFrames(from, to, look.gap);
@@ -90,8 +93,8 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
             offset: f.offset,
             width: `${f.labelShare * fullWidth}px`,
             opacity: f.labelOpacity,
-            paddingLeft: `${f.labelPadLeft}px`,
-            paddingRight: `${f.labelPadRight}px`,
+            paddingLeft: su(f.labelPadLeft),
+            paddingRight: su(f.labelPadRight),
           })),
           options,
         ),
@@ -114,7 +117,7 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
   function pressed(e: PointerEvent) {
     const el = ripple.current;
     const host = el?.parentElement;
-    if (!el || !host || typeof el.animate !== 'function') return;
+    if (!el || !host || typeof el.animate !== 'function' || reducedMotion()) return;
     const r = host.getBoundingClientRect();
     const size = Math.max(r.width, r.height) * 2;
     el.style.width = el.style.height = `${size}px`;
@@ -141,20 +144,22 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
       style={{
         margin: look.margin,
         padding: `${look.paddingY} ${look.paddingX}`,
-        borderRadius: `${look.borderRadius}px`,
+        borderRadius: su(look.borderRadius),
         backgroundColor: fill,
         transition: `background-color ${look.durationMs}ms ${cssCubicBezier(EASE_OUT)}`,
       }}
     >
-      <span ref={ripple} class="cnav-ripple" style={{ backgroundColor: look.rippleColor }} aria-hidden="true" />
+      <span class="cnav-ripple-clip" aria-hidden="true">
+        <span ref={ripple} class="cnav-ripple" style={{ backgroundColor: look.rippleColor }} />
+      </span>
       <span class="cnav-content">
         <span
           ref={iconRef}
           class="cnav-icon"
           aria-hidden="true"
           style={{
-            width: `${look.iconSize}px`,
-            height: `${look.iconSize}px`,
+            width: su(look.iconSize),
+            height: su(look.iconSize),
             maskImage: `url("${icon}")`,
             WebkitMaskImage: `url("${icon}")`,
             backgroundColor: held ? look.activeColor : look.inactiveIconColor,
@@ -167,8 +172,8 @@ export function Button({ label, icon, active, look, onTap }: ButtonProps) {
           style={{
             width: held ? 'auto' : '0px',
             opacity: rest.labelOpacity,
-            paddingLeft: `${rest.labelPadLeft}px`,
-            paddingRight: `${rest.labelPadRight}px`,
+            paddingLeft: su(rest.labelPadLeft),
+            paddingRight: su(rest.labelPadRight),
           }}
         >
           <span ref={textRef} class="cnav-label" style={{ color: look.activeColor }}>

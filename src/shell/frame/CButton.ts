@@ -1,3 +1,5 @@
+import { sw } from '../scaling';
+
 /** How the tabs of the bar look; a tab may carry values of its own over the bar's. */
 export interface CNavLook {
   gap: number;
@@ -9,7 +11,7 @@ export interface CNavLook {
   barFill: string;
   rippleColor: string;
   hoverColor: string;
-  /** CSS lengths: inside each tab left/right and above/below. */
+  /** CSS lengths: inside each tab left/right and above/below (4 % and 2 % of the screen width). */
   paddingX: string;
   paddingY: string;
   margin: string;
@@ -27,8 +29,8 @@ export const DEFAULT_LOOK: CNavLook = {
   barFill: 'transparent',
   rippleColor: 'var(--ripple)',
   hoverColor: 'transparent',
-  paddingX: '4vw',
-  paddingY: '2vw',
+  paddingX: sw(0.04),
+  paddingY: sw(0.02),
   margin: '0',
   durationMs: 500,
   haptic: true,

@@ -15,7 +15,7 @@ export function NavBar() {
   const controller = registry.find(NavbarController);
   const tabs = TABS.map((t) => new CButton(tr(t.key), t.icon));
   return (
-    <nav class="navbar">
+    <nav class="navbar" data-keep-clear>
       <CNav tabs={tabs} selectedIndex={controller.index.value} onTabChange={(i) => controller.changeIndex(i)} style="custom" />
     </nav>
   );

@@ -3,6 +3,7 @@ import { useRef } from 'preact/hooks';
 import type { MessageQueue, Showing } from './messageQueue';
 import { messageBarQueue, toastQueue } from './queues';
 import { titledSnackbarQueue, TITLED_SNACKBAR_PHASES, type TitledNotice } from './titledSnackbarQueue';
+import { useClearance } from './clearance';
 import './messages.css';
 
 type Direction = 'up' | 'down' | 'sideways-or-up';
@@ -72,11 +73,15 @@ function TitledSnackbarHost() {
   );
 }
 
+/** The bar's and the toast's distance from the bottom: above the tab bar, above an open sheet's buttons. */
+const clearStyle = (clear: number) => ({ '--clear-bottom': `${clear}px` }) as Record<string, string>;
+
 function MessageBarHost() {
   const showing = messageBarQueue.current.value;
+  const clear = useClearance(showing !== null);
   if (!showing) return null;
   return (
-    <div key={showing.id} class={`message-bar phase-${showing.phase}`} role="status" aria-live="polite">
+    <div key={showing.id} class={`message-bar phase-${showing.phase}`} role="status" aria-live="polite" style={clearStyle(clear)}>
       {showing.item}
     </div>
   );
@@ -85,9 +90,10 @@ function MessageBarHost() {
 function ToastHost() {
   const showing = toastQueue.current.value;
   const swipe = useSwipe(toastQueue as MessageQueue<unknown>, 'down');
+  const clear = useClearance(showing !== null);
   if (!showing) return null;
   return (
-    <div key={showing.id} class={`toast phase-${showing.phase}`} role="alert" {...swipe}>
+    <div key={showing.id} class={`toast phase-${showing.phase}`} role="alert" style={clearStyle(clear)} {...swipe}>
       {showing.item}
     </div>
   );
