@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { openGiftPage } from './helpers/giftPage';
 import { tapStill, untilStill } from './helpers/motion';
 
 const { aslam, kashif, sajid } = DEMO.painters;
@@ -172,10 +173,7 @@ test.describe('at the counter', () => {
   }) => {
     await context.grantPermissions(['geolocation']);
     await signIn(app);
-    await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
-    await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
-    await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
-    await app.getByRole('button', { name: 'Redeem Point' }).click();
+    await openGiftPage(app, aslam.number);
     await app
       .getByRole('region', { name: 'Gift slabs' })
       .getByRole('button', { name: /Steam Iron/ })

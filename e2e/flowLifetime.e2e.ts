@@ -9,6 +9,7 @@ import { DEMO } from '../server/seed';
 import { askForCode, openLogin } from './accountSteps';
 import { expect, test, type ServiceHandle } from './fixtures';
 import { pickPhoto } from './helpers/deliveryPhoto';
+import { openGiftPage } from './helpers/giftPage';
 import { holdRequests } from './helpers/hold';
 import { tapStill } from './helpers/motion';
 
@@ -58,13 +59,6 @@ async function openRedeemDialog(app: Page, number: string): Promise<void> {
   await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(number);
 }
 
-async function openGiftPage(app: Page): Promise<void> {
-  await openRedeemDialog(app, aslam.number);
-  await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
-  await app.getByRole('button', { name: 'Redeem Point' }).click();
-  await expect(app.getByRole('heading', { name: 'Gift Redemption', exact: true })).toBeVisible();
-}
-
 const slab = (app: Page) =>
   app
     .getByRole('region', { name: 'Gift slabs' })
@@ -72,7 +66,7 @@ const slab = (app: Page) =>
 
 /** The gift page with the Wall Clock selected and the method dialog up. */
 async function openMethodDialog(app: Page): Promise<void> {
-  await openGiftPage(app);
+  await openGiftPage(app, aslam.number);
   await slab(app).click();
   await expect(app.getByRole('main', { name: 'Gift detail' })).toBeVisible();
   await app.goBack();
@@ -141,7 +135,7 @@ const FLOWS: FlowCase[] = [
   {
     name: 'the gift detail',
     held: '**/api/dealer/gift-detail/*',
-    reach: ({ app }) => openGiftPage(app),
+    reach: ({ app }) => openGiftPage(app, aslam.number),
     start: ({ app }) => slab(app).click(),
     leave: backs(2),
     outcome: (app) => app.getByRole('main', { name: 'Gift detail' }),

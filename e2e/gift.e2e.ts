@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { CSP_EXPECTED, expect, test, type ServiceHandle, type SignIn } from './fixtures';
+import { openGiftPage } from './helpers/giftPage';
 import { holdRequests } from './helpers/hold';
 import { tapStill, untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
@@ -20,16 +21,6 @@ async function expectNotice(page: Page, title: string, message: string): Promise
   await page.mouse.move(box.x + box.width - 10, y, { steps: 4 });
   await page.mouse.up();
   await expect(notice).toHaveCount(0);
-}
-
-/** From home: the painter found by number, then "Redeem Point". */
-async function openGiftPage(page: Page, number: string, { askedForLocation = false } = {}): Promise<void> {
-  await page.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
-  await page.getByRole('textbox', { name: 'Enter Phone Number' }).fill(number);
-  await tapStill(page.getByRole('button', { name: 'Enter', exact: true }));
-  await page.getByRole('button', { name: 'Redeem Point' }).click();
-  // The location question, when asked, covers the page.
-  if (!askedForLocation) await expect(page.getByRole('heading', { name: 'Gift Redemption', exact: true })).toBeVisible();
 }
 
 function slab(page: Page, points: string) {

@@ -1,6 +1,6 @@
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
-import { tapStill } from './helpers/motion';
+import { openGiftPage } from './helpers/giftPage';
 
 const { aslam } = DEMO.painters;
 
@@ -11,10 +11,7 @@ test('each slab names its gift; the ones the painter cannot afford are marked an
 }) => {
   await context.grantPermissions(['geolocation']);
   await signIn(app);
-  await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
-  await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
-  await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));
-  await app.getByRole('button', { name: 'Redeem Point' }).click();
+  await openGiftPage(app, aslam.number);
   const slabs = app.getByRole('region', { name: 'Gift slabs' }).getByRole('button');
   await expect(slabs).toHaveCount(DEMO.gifts.length);
   // Aslam Khan holds 5000 points: the Bicycle's 5000 are enough, the two dearer slabs are not.
