@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
 import { lastInput, launchBrowser, openPage, paintedAt, storeSession, watch } from './browser';
 import { openStage, sessionFor, BLANK_PAGE } from './stage';
-import { flingThroughRows } from './history';
+import { fling } from './history';
 import { tab } from './startup';
 
 interface Frame {
@@ -140,7 +140,7 @@ async function main(): Promise<void> {
       });
       await close();
     } else {
-      const { page, close } = await openPage(browser, stage.appUrl, 'frame');
+      const { page, cdp, close } = await openPage(browser, stage.appUrl, 'frame');
       await storeSession(page, '/' + BLANK_PAGE, session);
       if (what === 'history') {
         await page.goto('/');
@@ -155,8 +155,10 @@ async function main(): Promise<void> {
         });
         process.stdout.write('-- fling through the rows\n');
         await traced(page, async () => {
-          const fling = await flingThroughRows(page);
-          process.stdout.write(`${fling.slowFrames} of ${fling.frames} frames over 16.7 ms\n`);
+          const flung = await fling(page, cdp);
+          process.stdout.write(
+            `${flung.dropped} of ${flung.expected} frames dropped, ${flung.over25} over 25 ms, ${flung.mainPerFrame.toFixed(1)} ms of main thread a frame\n`,
+          );
         });
       } else if (what === 'search') {
         await page.goto('/');
