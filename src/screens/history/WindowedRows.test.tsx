@@ -3,26 +3,53 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedRows } from './WindowedRows';
 
 const ROW = 40;
+const SLACK = 6;
 // The window's height (happy-dom lays nothing out, so the view is taken to be the window).
 const IN_VIEW = Math.ceil(690 / ROW);
 
-const drawn = () => screen.queryAllByRole('row').map((r) => Number(r.getAttribute('aria-rowindex')));
+/** The list's slots: the view, a row cut at each edge, the slack either side. */
+const SLOTS = IN_VIEW + 1 + 2 * SLACK;
+/** The windows after a scroll one row past the rows drawn at first, and then past those. */
+const STEP_ONE = { start: 1, end: 1 + IN_VIEW + 2 * SLACK };
+const STEP_TWO = { start: STEP_ONE.end - IN_VIEW + 1 - SLACK, end: STEP_ONE.end + 1 + SLACK };
 
+/** The rows in DOM order, by their index. */
+const drawn = () => screen.queryAllByRole('row').map((r) => Number(r.getAttribute('aria-rowindex')));
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+const rowElement = (index: number) => screen.getByText(`row ${index}`);
+
+/** The list, and the rows it has rendered (each time renderRow was called for one). */
 function list() {
+  const rendered: number[] = [];
   render(
     <WindowedRows
       count={10_000}
       rowHeight={ROW}
-      overscan={8}
-      renderRow={(i) => (
-        <div key={i} role="row" aria-rowindex={i}>
-          {i}
-        </div>
-      )}
+      slack={SLACK}
+      renderRow={(i) => {
+        rendered.push(i);
+        return (
+          <div role="row" aria-rowindex={i} tabIndex={0}>
+            row {i}
+          </div>
+        );
+      }}
     />,
   );
-  return screen.getByRole('rowgroup');
+  return { scroller: screen.getByRole('rowgroup'), rendered };
 }
+
+async function scrollTo(scroller: HTMLElement, row: number): Promise<void> {
+  scroller.scrollTop = row * ROW;
+  await act(() => {
+    fireEvent.scroll(scroller);
+  });
+}
+
+const timersRun = () =>
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -37,37 +64,68 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const nextTask = () =>
-  act(() => {
-    vi.advanceTimersToNextTimer();
-  });
-
-describe('WindowedRows draws a step per task', () => {
-  it('the page first, then the rows in view, then the overscan beneath them', async () => {
+describe('WindowedRows', () => {
+  it('draws the rows in view at once, each placed at its own offset, and the slack beneath once idle', async () => {
     list();
-    expect(drawn()).toEqual([]);
-    await nextTask();
-    expect(drawn()).toEqual([...Array(IN_VIEW).keys()]);
-    await nextTask();
-    expect(drawn()).toEqual([...Array(IN_VIEW + 8).keys()]);
+    expect(drawn()).toEqual(range(0, IN_VIEW));
+    expect(rowElement(3).parentElement!.style.transform).toBe(`translateY(${3 * ROW}px)`);
+    await timersRun();
+    expect(drawn()).toEqual(range(0, IN_VIEW + SLACK));
   });
 
-  it('a jump across the list draws the rows in view at once and their overscan after it', async () => {
-    const scroller = list();
-    await nextTask();
-    await nextTask();
-    scroller.scrollTop = 5000 * ROW;
-    await act(() => {
-      fireEvent.scroll(scroller);
-    });
-    expect(drawn()).toEqual(Array.from({ length: IN_VIEW }, (_, i) => 5000 + i));
-    await nextTask();
-    expect(drawn()).toEqual(Array.from({ length: IN_VIEW + 16 }, (_, i) => 4992 + i));
-    // A small step stays one render: the rows it reaches are already in the overscan.
-    scroller.scrollTop = 5002 * ROW;
-    await act(() => {
-      fireEvent.scroll(scroller);
-    });
-    expect(drawn()).toEqual(Array.from({ length: IN_VIEW + 16 }, (_, i) => 4994 + i));
+  it('renders nothing while the view stays within the rows drawn, and only the rows entering when it moves on', async () => {
+    const { scroller, rendered } = list();
+    await timersRun();
+    rendered.length = 0;
+    await scrollTo(scroller, SLACK);
+    expect(rendered).toEqual([]);
+
+    await scrollTo(scroller, SLACK + 1);
+    expect(rendered.sort((a, b) => a - b)).toEqual(range(IN_VIEW + SLACK, STEP_ONE.end));
+    expect(drawn()).toEqual(range(STEP_ONE.start, STEP_ONE.end));
+  });
+
+  it('reuses the slot of a row that left for a row entering, kept in its place in the DOM until the list settles', async () => {
+    const { scroller } = list();
+    await timersRun();
+    await scrollTo(scroller, SLACK + 1);
+    const leaving = rowElement(STEP_ONE.start).parentElement;
+    // Past the rows drawn again: the window now runs beyond the last slot and starts over at the first.
+    await scrollTo(scroller, STEP_TWO.start + SLACK);
+    const entering = STEP_ONE.start + SLOTS;
+    expect(rowElement(entering).parentElement).toBe(leaving);
+    expect(leaving!.style.transform).toBe(`translateY(${entering * ROW}px)`);
+    const window = range(STEP_TWO.start, STEP_TWO.end);
+    expect(
+      drawn()
+        .slice()
+        .sort((a, b) => a - b),
+    ).toEqual(window);
+    expect(drawn()).not.toEqual(window);
+    await timersRun();
+    expect(drawn()).toEqual(window);
+  });
+
+  it('a jump across the list draws the rows around the new view only', async () => {
+    const { scroller } = list();
+    await timersRun();
+    await scrollTo(scroller, 5000);
+    await timersRun();
+    expect(drawn()).toEqual(range(5000 - SLACK, 5000 + IN_VIEW + SLACK));
+  });
+
+  it('takes the focus off a row whose slot comes to show another row', async () => {
+    const { scroller } = list();
+    await timersRun();
+    const first = rowElement(0);
+    first.focus();
+    expect(document.activeElement).toBe(first);
+    await scrollTo(scroller, SLACK + 1);
+    expect(document.activeElement).not.toBe(first);
+    // A focused row that stays in the window keeps its focus.
+    const kept = rowElement(10);
+    kept.focus();
+    await scrollTo(scroller, SLACK + 2);
+    expect(document.activeElement).toBe(kept);
   });
 });
