@@ -57,6 +57,35 @@ test.describe('start-up', () => {
     expect(new URL(app.url()).pathname).toBe('/');
   });
 
+  test("the login's pictures load only when the login is shown", async ({ app, signIn, browser, appUrl }) => {
+    // The pictures only the login shows (its greeting is the home's too).
+    const loginPictures = /\/assets\/images\/(VARNEL%20KELO|LOGO_2|BACKGROUND%202ND)\./;
+    const asked = (page: import('@playwright/test').Page) => {
+      const seen = new Set<string>();
+      page.on('request', (r) => {
+        const name = loginPictures.exec(r.url())?.[1];
+        if (name) seen.add(decodeURIComponent(name));
+      });
+      page.on('console', (m) => {
+        if (m.text().includes('preloaded')) seen.add(m.text());
+      });
+      return seen;
+    };
+    const signedIn = asked(app);
+    await signIn(app);
+    await expect(app.getByRole('navigation').getByRole('tab', { name: 'Home' })).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    expect([...signedIn]).toEqual([]);
+
+    const context = await browser.newContext({ baseURL: appUrl, serviceWorkers: 'block' });
+    const signedOut = await context.newPage();
+    const shown = asked(signedOut);
+    await signedOut.goto('/');
+    await expect(signedOut.getByRole('textbox', { name: 'Enter Phone Number' })).toBeVisible();
+    await expect.poll(() => [...shown].sort()).toEqual(['BACKGROUND 2ND', 'LOGO_2', 'VARNEL KELO']);
+    await context.close();
+  });
+
   test('signed out: the login built with the app shows before its code runs, and keeps what was typed and tapped there', async ({
     app,
     service,
