@@ -17,7 +17,7 @@ import { measureLighthouse } from './lighthouse';
 import { table, writeResults, type Row } from './report';
 import { measureRequestFrame } from './requestFrame';
 import { measureScanDownload } from './scanner';
-import { assetBytes, isModernFormat, isOversized, sum, type Picture } from './sizes';
+import { assetBytes, inlineStyleBytes, isModernFormat, isOversized, sum, type Picture } from './sizes';
 import { openStage, sessionFor } from './stage';
 import { measureStartups, measureStartupsOn } from './startup';
 import { constant, pairedRatio, percentile, summarize } from './stats';
@@ -164,6 +164,7 @@ async function main(): Promise<void> {
       const shares = await entryShares();
       extra.entryShares = shares;
       const initial = await assetBytes(demo.dir, demo.appUrl, start.loginInitial);
+      const inlineCss = await inlineStyleBytes(demo.dir);
       const signedInAssets = await assetBytes(demo.dir, demo.appUrl, start.signedInInitial);
       const loginIdle = await assetBytes(demo.dir, demo.appUrl, start.loginLoaded);
       const firstVisit = await assetBytes(demo.dir, demo.appUrl, [...start.loginLoaded, ...start.frameLoaded]);
@@ -200,11 +201,17 @@ async function main(): Promise<void> {
           note: 'what loads after the login is painted too (push set-up)',
         },
         { figure: 'initial JS, brotli', unit: 'KB', value: constant(kb(sum(initial, 'brotli', 'script'))), target: 'reported' },
-        { figure: 'initial CSS, gzip', unit: 'KB', value: constant(kb(sum(initial, 'gzip', 'stylesheet'))), target: 'reported' },
+        {
+          figure: 'initial CSS, gzip',
+          unit: 'KB',
+          value: constant(kb(sum(initial, 'gzip', 'stylesheet') + inlineCss.gzip)),
+          target: 'reported',
+          note: `${kb(inlineCss.gzip).toFixed(1)} KB of it written into index.html`,
+        },
         {
           figure: 'initial CSS, brotli',
           unit: 'KB',
-          value: constant(kb(sum(initial, 'brotli', 'stylesheet'))),
+          value: constant(kb(sum(initial, 'brotli', 'stylesheet') + inlineCss.brotli)),
           target: 'reported',
         },
       );
