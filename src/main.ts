@@ -7,6 +7,7 @@
  * markup over. A signed-in start loads the app at once.
  */
 import { startConnectivityProbe } from './app/earlyProbe';
+import { preloadLoginPictures } from './app/loginPictures';
 import { peekSignedIn } from './session/sessionPeek';
 import { afterNextPaint } from './shell/afterPaint';
 import { revealPrebuilt } from './shell/prebuilt';
@@ -29,6 +30,7 @@ async function showLogin(): Promise<boolean> {
 
 const probe = startConnectivityProbe();
 if (peekSignedIn() === false) {
+  preloadLoginPictures();
   void probe
     .then(async (result) => result === 'connected' && (await showLogin()))
     .then((shown) => {

@@ -59,8 +59,9 @@ export function LoginScreen() {
     else void new Utils().showToast(loginToastText(result?.message));
   }
 
-  // The pictures load once the screen is shown (lazily: the built markup stays hidden on a signed-in
-  // start), after its first paint; their boxes are sized by width and height, so nothing moves when they come.
+  // The pictures load lazily, once the screen is shown (the built markup stays hidden on a signed-in
+  // start; a start that shows it has asked for them already, app/loginPictures.ts), after its first
+  // paint; their boxes are sized by width and height, so nothing moves when they come.
   return (
     <main class="login-screen" ref={root}>
       <header class="login-band">
