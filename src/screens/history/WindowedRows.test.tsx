@@ -7,11 +7,11 @@ const SLACK = 6;
 // The window's height (happy-dom lays nothing out, so the view is taken to be the window).
 const IN_VIEW = Math.ceil(690 / ROW);
 
-/** The list's slots: the view, a row cut at each edge, the slack either side. */
+/** The list's slots: the view, a row cut at each edge, the slack either side; once idle, every slot holds a row. */
 const SLOTS = IN_VIEW + 1 + 2 * SLACK;
-/** The windows after a scroll one row past the rows drawn at first, and then past those. */
-const STEP_ONE = { start: 1, end: 1 + IN_VIEW + 2 * SLACK };
-const STEP_TWO = { start: STEP_ONE.end - IN_VIEW + 1 - SLACK, end: STEP_ONE.end + 1 + SLACK };
+/** The last row from which the view still lies within the first rows drawn, and the rows drawn one row further. */
+const LAST_STILL = SLOTS - IN_VIEW;
+const STEP = { start: LAST_STILL + 1 - SLACK, end: LAST_STILL + 1 - SLACK + SLOTS };
 
 /** The rows in DOM order, by their index. */
 const drawn = () => screen.queryAllByRole('row').map((r) => Number(r.getAttribute('aria-rowindex')));
@@ -65,43 +65,36 @@ afterEach(() => {
 });
 
 describe('WindowedRows', () => {
-  it('draws the rows in view at once, each placed at its own offset, and the slack beneath once idle', async () => {
+  it('draws the rows in view at once, each placed at its own offset, and a row in every slot once idle', async () => {
     list();
     expect(drawn()).toEqual(range(0, IN_VIEW));
     expect(rowElement(3).parentElement!.style.transform).toBe(`translateY(${3 * ROW}px)`);
     await timersRun();
-    expect(drawn()).toEqual(range(0, IN_VIEW + SLACK));
+    expect(drawn()).toEqual(range(0, SLOTS));
   });
 
   it('renders nothing while the view stays within the rows drawn, and only the rows entering when it moves on', async () => {
     const { scroller, rendered } = list();
     await timersRun();
     rendered.length = 0;
-    await scrollTo(scroller, SLACK);
+    await scrollTo(scroller, LAST_STILL);
     expect(rendered).toEqual([]);
 
-    await scrollTo(scroller, SLACK + 1);
-    expect(rendered.sort((a, b) => a - b)).toEqual(range(IN_VIEW + SLACK, STEP_ONE.end));
-    expect(drawn()).toEqual(range(STEP_ONE.start, STEP_ONE.end));
+    await scrollTo(scroller, LAST_STILL + 1);
+    expect(rendered.sort((a, b) => a - b)).toEqual(range(SLOTS, STEP.end));
+    expect(drawn().sort((a, b) => a - b)).toEqual(range(STEP.start, STEP.end));
   });
 
   it('reuses the slot of a row that left for a row entering, kept in its place in the DOM until the list settles', async () => {
     const { scroller } = list();
     await timersRun();
-    await scrollTo(scroller, SLACK + 1);
-    const leaving = rowElement(STEP_ONE.start).parentElement;
-    // Past the rows drawn again: the window now runs beyond the last slot and starts over at the first.
-    await scrollTo(scroller, STEP_TWO.start + SLACK);
-    const entering = STEP_ONE.start + SLOTS;
-    expect(rowElement(entering).parentElement).toBe(leaving);
-    expect(leaving!.style.transform).toBe(`translateY(${entering * ROW}px)`);
-    const window = range(STEP_TWO.start, STEP_TWO.end);
-    expect(
-      drawn()
-        .slice()
-        .sort((a, b) => a - b),
-    ).toEqual(window);
-    expect(drawn()).not.toEqual(window);
+    const leaving = rowElement(0).parentElement;
+    await scrollTo(scroller, LAST_STILL + 1);
+    expect(rowElement(SLOTS).parentElement).toBe(leaving);
+    expect(leaving!.style.transform).toBe(`translateY(${SLOTS * ROW}px)`);
+    const window = range(STEP.start, STEP.end);
+    // The first slot, at the top of the DOM, now holds the first row that entered.
+    expect(drawn()[0]).toBe(SLOTS);
     await timersRun();
     expect(drawn()).toEqual(window);
   });
@@ -111,7 +104,7 @@ describe('WindowedRows', () => {
     await timersRun();
     await scrollTo(scroller, 5000);
     await timersRun();
-    expect(drawn()).toEqual(range(5000 - SLACK, 5000 + IN_VIEW + SLACK));
+    expect(drawn()).toEqual(range(5000 - SLACK, 5000 - SLACK + SLOTS));
   });
 
   it('takes the focus off a row whose slot comes to show another row', async () => {
@@ -119,13 +112,13 @@ describe('WindowedRows', () => {
     await timersRun();
     const first = rowElement(0);
     first.focus();
-    expect(document.activeElement).toBe(first);
-    await scrollTo(scroller, SLACK + 1);
+    await scrollTo(scroller, LAST_STILL + 1);
     expect(document.activeElement).not.toBe(first);
-    // A focused row that stays in the window keeps its focus.
-    const kept = rowElement(10);
+    // A focused row that stays in the window keeps its focus, though the window moves on.
+    const kept = rowElement(STEP.end - 2);
     kept.focus();
-    await scrollTo(scroller, SLACK + 2);
+    await scrollTo(scroller, STEP.end - IN_VIEW + 1);
+    expect(drawn()).toContain(STEP.end);
     expect(document.activeElement).toBe(kept);
   });
 });

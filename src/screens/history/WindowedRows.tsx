@@ -13,7 +13,7 @@
 import { Component, type VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { whenIdle } from '../../shell/idle';
-import { rowWindow, slackWindow, type RowWindow } from './windowing';
+import { fillWindow, rowWindow, slackWindow, type RowWindow } from './windowing';
 
 export interface WindowedRowsProps {
   count: number;
@@ -24,7 +24,7 @@ export interface WindowedRowsProps {
   slack?: number;
 }
 
-const SLACK = 12;
+const SLACK = 8;
 /** How long after the last scroll the list counts as settled. */
 const SETTLE_MS = 150;
 
@@ -63,11 +63,17 @@ export function WindowedRows({ count, rowHeight, renderRow, slack = SLACK }: Win
       count,
       overscan: 0,
     });
-  // The first render draws the rows in view only; the slack comes once the page is idle.
-  const drawn = useRef<RowWindow | null>(null);
-  drawn.current = slackWindow(drawn.current ?? inView(), inView(), slack, count);
-  // How many slots the window has had at most: a row's slot is its index modulo that.
+  // As many slots as a window moving through the list needs (the view, a row cut at each edge, the
+  // slack either side); a row's slot is its index modulo that.
   const slots = useRef(0);
+  const viewRows = Math.ceil((view.current.height || window.innerHeight) / rowHeight) + 1;
+  slots.current = Math.max(slots.current, viewRows + 2 * slack);
+  // The first render draws the rows in view only; the slack comes once the page is idle, and from
+  // then on every slot holds a row, so a step reuses slots and never mounts or drops one.
+  const drawn = useRef<RowWindow | null>(null);
+  const widened = useRef(false);
+  const next = slackWindow(drawn.current ?? inView(), inView(), slack, count);
+  drawn.current = widened.current && next !== drawn.current ? fillWindow(next, slots.current, count) : next;
   const settled = useRef(true);
   const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The row the focus is in: a slot taking another row must not carry the focus along.
@@ -87,7 +93,12 @@ export function WindowedRows({ count, rowHeight, renderRow, slack = SLACK }: Win
     // Once the page is idle: the rows either side of the view, so the first scroll renders nothing.
     const stop = whenIdle(() => {
       const rows = inView();
-      drawn.current = { start: Math.max(0, rows.start - slack), end: Math.min(count, rows.end + slack) };
+      drawn.current = fillWindow(
+        { start: Math.max(0, rows.start - slack), end: Math.min(count, rows.end + slack) },
+        slots.current,
+        count,
+      );
+      widened.current = true;
       redraw();
     });
     return () => {
@@ -125,10 +136,6 @@ export function WindowedRows({ count, rowHeight, renderRow, slack = SLACK }: Win
   });
 
   const { start, end } = drawn.current;
-  // As many slots as a window moving through the list can need (the view, one row cut at each
-  // edge, the slack either side), so a step never changes a row's slot.
-  const viewRows = Math.ceil((view.current.height || window.innerHeight) / rowHeight) + 1;
-  slots.current = Math.max(slots.current, end - start, viewRows + 2 * slack);
   const size = slots.current;
   const rows: VNode[] = [];
   for (let i = start; i < end; i++) rows.push(<Slot key={i % size} index={i} top={i * rowHeight} renderRow={renderRow} />);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowWindow, slackWindow } from './windowing';
+import { fillWindow, rowWindow, slackWindow } from './windowing';
 
 describe('rowWindow', () => {
   const base = { rowHeight: 40, count: 10_000, overscan: 3, viewportHeight: 400, scrollTop: 0 };
@@ -38,5 +38,16 @@ describe('slackWindow', () => {
     expect(next).toEqual(expected);
     // The same rows drawn: the same object, so the list knows there is nothing to render.
     if (expected === drawn) expect(next).toBe(drawn);
+  });
+});
+
+describe('fillWindow', () => {
+  it.each([
+    ['grows a short window downwards', { start: 10, end: 30 }, 100, { start: 10, end: 40 }],
+    ['grows it upwards at the end of the list', { start: 80, end: 100 }, 100, { start: 70, end: 100 }],
+    ['keeps a list shorter than the slots whole', { start: 0, end: 12 }, 12, { start: 0, end: 12 }],
+    ['keeps a window that fills the slots already', { start: 5, end: 35 }, 100, { start: 5, end: 35 }],
+  ])('%s', (_, window, count, expected) => {
+    expect(fillWindow(window, 30, count)).toEqual(expected);
   });
 });

@@ -36,3 +36,10 @@ export function slackWindow(drawn: RowWindow, view: RowWindow, slack: number, co
   if (view.end <= view.start) return view;
   return { start: Math.max(0, view.start - slack), end: Math.min(count, view.end + slack) };
 }
+
+/** The window grown to `size` rows where the list has them (downwards, upwards at the list's end), so every slot holds a row. */
+export function fillWindow({ start, end }: RowWindow, size: number, count: number): RowWindow {
+  if (end - start >= size) return { start, end };
+  const filledEnd = Math.min(count, start + size);
+  return { start: Math.max(0, filledEnd - size), end: filledEnd };
+}
