@@ -10,6 +10,7 @@ import { cashHistoryBlock, pointHistoryBlock } from '../service/holders';
 import { afterNextPaint } from '../shell/afterPaint';
 import { whenIdle } from '../shell/idle';
 import { page } from '../shell/navigation';
+import { OutOfSight } from '../shell/outOfSight';
 import { usePageScoped } from '../shell/registry';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
@@ -97,7 +98,9 @@ export function BottomBar() {
             inert={!history.shown}
             aria-hidden={history.shown ? undefined : 'true'}
           >
-            <Held page={HistoryScreen} />
+            <OutOfSight.Provider value={!history.shown}>
+              <Held page={HistoryScreen} />
+            </OutOfSight.Provider>
           </div>
         ) : null}
       </div>

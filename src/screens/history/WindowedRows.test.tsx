@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OutOfSight } from '../../shell/outOfSight';
 import { WindowedRows } from './WindowedRows';
 
 const ROW = 40;
@@ -19,24 +20,27 @@ const range = (from: number, to: number) => Array.from({ length: to - from }, (_
 const rowElement = (index: number) => screen.getByText(`row ${index}`);
 
 /** The list, and the rows it has rendered (each time renderRow was called for one). */
-function list() {
+function list(outOfSight = false) {
   const rendered: number[] = [];
-  render(
-    <WindowedRows
-      count={10_000}
-      rowHeight={ROW}
-      slack={SLACK}
-      renderRow={(i) => {
-        rendered.push(i);
-        return (
-          <div role="row" aria-rowindex={i} tabIndex={0}>
-            row {i}
-          </div>
-        );
-      }}
-    />,
+  const view = (hidden: boolean) => (
+    <OutOfSight.Provider value={hidden}>
+      <WindowedRows
+        count={10_000}
+        rowHeight={ROW}
+        slack={SLACK}
+        renderRow={(i) => {
+          rendered.push(i);
+          return (
+            <div role="row" aria-rowindex={i} tabIndex={0}>
+              row {i}
+            </div>
+          );
+        }}
+      />
+    </OutOfSight.Provider>
   );
-  return { scroller: screen.getByRole('rowgroup'), rendered };
+  const { rerender } = render(view(outOfSight));
+  return { scroller: screen.getByRole('rowgroup'), rendered, show: () => rerender(view(false)) };
 }
 
 async function scrollTo(scroller: HTMLElement, row: number): Promise<void> {
@@ -69,6 +73,15 @@ describe('WindowedRows', () => {
     list();
     expect(drawn()).toEqual(range(0, IN_VIEW));
     expect(rowElement(3).parentElement!.style.transform).toBe(`translateY(${3 * ROW}px)`);
+    await timersRun();
+    expect(drawn()).toEqual(range(0, SLOTS));
+  });
+
+  it('built out of sight, keeps to the rows in view until it is shown', async () => {
+    const { show } = list(true);
+    await timersRun();
+    expect(drawn()).toEqual(range(0, IN_VIEW));
+    show();
     await timersRun();
     expect(drawn()).toEqual(range(0, SLOTS));
   });

@@ -13,6 +13,7 @@
 import { Component, type VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { whenIdle } from '../../shell/idle';
+import { useOutOfSight } from '../../shell/outOfSight';
 import { fillWindow, rowWindow, slackWindow, type RowWindow } from './windowing';
 
 export interface WindowedRowsProps {
@@ -89,8 +90,11 @@ export function WindowedRows({ count, rowHeight, renderRow, slack = SLACK }: Win
     if (now && slackWindow(now, inView(), slack, count) !== now) redraw();
   };
 
+  // Once the page is shown and idle: the rows either side of the view, so the first scroll renders
+  // nothing. A page built out of sight waits for its showing, which then has fewer rows to bring in.
+  const outOfSight = useOutOfSight();
   useEffect(() => {
-    // Once the page is idle: the rows either side of the view, so the first scroll renders nothing.
+    if (outOfSight || widened.current) return;
     const stop = whenIdle(() => {
       const rows = inView();
       drawn.current = fillWindow(
@@ -101,13 +105,11 @@ export function WindowedRows({ count, rowHeight, renderRow, slack = SLACK }: Win
       widened.current = true;
       redraw();
     });
-    return () => {
-      stop();
-      clearTimeout(settling.current);
-    };
-    // Once, on mounting: it reads the latest props when it runs.
+    return stop;
+    // Once: it reads the latest props when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [outOfSight]);
+  useEffect(() => () => clearTimeout(settling.current), []);
 
   // The observer reports after the frame's own layout, so reading the size there forces nothing.
   useEffect(() => {
