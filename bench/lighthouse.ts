@@ -13,8 +13,6 @@ export interface LighthouseRun {
   score: number | null;
   problem?: string;
   metrics: Record<string, number>;
-  /** What Lighthouse took for the largest contentful paint, as it describes the element. */
-  lcpElement?: string;
 }
 
 const METRICS = [
@@ -36,15 +34,6 @@ async function waitForDevTools(port: number): Promise<void> {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('Chromium did not open its DevTools port');
-}
-
-/** The element of Lighthouse's largest-contentful-paint audit: its label and markup, as the report gives them. */
-function lcpElementOf(details: unknown): string | undefined {
-  const tables = (
-    details as { items?: Array<{ items?: Array<{ node?: { nodeLabel?: string; snippet?: string } }> }> } | undefined
-  )?.items;
-  const node = tables?.[0]?.items?.[0]?.node;
-  return node ? `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim() : undefined;
 }
 
 async function once(url: string): Promise<LighthouseRun> {
@@ -75,10 +64,8 @@ async function once(url: string): Promise<LighthouseRun> {
       else if (audit?.errorMessage) problems.add(audit.errorMessage);
     }
     const score = lhr.categories.performance?.score;
-    const lcp = lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details);
-    const described = lcp ? { lcpElement: lcp } : {};
-    if (typeof score === 'number') return { score: Math.round(score * 100), metrics, ...described };
-    return { score: null, problem: [...problems].join(', ') || 'no score', metrics, ...described };
+    if (typeof score === 'number') return { score: Math.round(score * 100), metrics };
+    return { score: null, problem: [...problems].join(', ') || 'no score', metrics };
   } finally {
     const exited = new Promise((r) => chrome.once('exit', r));
     chrome.kill();

@@ -466,14 +466,13 @@ async function main(): Promise<void> {
       // A run Lighthouse cannot score counts as 0, and the note says why.
       const score = summarize(lh.map((r) => r.score ?? 0));
       const unscored = lh.filter((r) => r.score === null);
-      const lcpElements = [...new Set(lh.map((r) => r.lcpElement).filter((e): e is string => e !== undefined))];
       rows.push({
         figure: 'Lighthouse mobile performance (login route)',
         unit: 'score',
         value: score,
         target: '100',
         pass: score.median >= 100,
-        note: [
+        note:
           unscored.length > 0
             ? `${unscored.length} of ${lh.length} runs gave no score (${[...new Set(unscored.map((r) => r.problem))].join('; ')}), counted as 0; the scored runs: ${
                 lh
@@ -482,8 +481,6 @@ async function main(): Promise<void> {
                   .join(', ') || 'none'
               }`
             : `scores ${lh.map((r) => r.score).join(', ')}`,
-          `largest contentful paint: ${lcpElements.join(' | ') || 'not reported'}`,
-        ].join('; '),
       });
       const lhMetrics: Record<string, number> = {};
       for (const id of new Set(lh.flatMap((r) => Object.keys(r.metrics)))) {
