@@ -74,7 +74,7 @@ export function HistoryCard({ label, columns, count, emptyText, selected, cellsO
           aria-rowindex={index + 2}
           aria-selected={isSelected}
           tabIndex={0}
-          class={isSelected ? 'history-row history-row-selected' : 'history-row'}
+          class={isSelected ? 'history-row history-row-tappable history-row-selected' : 'history-row history-row-tappable'}
         >
           {cellsOf(index).map((cell, c) => (
             <div key={c} role="gridcell" class="history-cell" style={cell.color ? { color: cell.color } : undefined}>
