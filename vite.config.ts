@@ -4,9 +4,10 @@ import { cspPlugin } from './build/csp.js';
 import { serviceRootPlugin } from './build/serviceRoot.js';
 import { offlineFilesPlugin } from './build/offlineFiles.js';
 import { prebuiltScreenPlugin } from './build/prebuiltScreen.js';
+import { inlineStylesPlugin } from './build/inlineStyles.js';
 
 export default defineConfig({
-  plugins: [preact(), serviceRootPlugin(), cspPlugin(), prebuiltScreenPlugin(), offlineFilesPlugin()],
+  plugins: [preact(), serviceRootPlugin(), cspPlugin(), prebuiltScreenPlugin(), inlineStylesPlugin(), offlineFilesPlugin()],
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   clearScreen: false,
   preview: { host: '127.0.0.1' },

@@ -18,8 +18,11 @@ export function chromiumPath(): string {
   return path;
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: [...BASE_CHROMIUM_ARGS, '--js-flags=--expose-gc'] });
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...BASE_CHROMIUM_ARGS, '--js-flags=--expose-gc', ...extraArgs],
+  });
 }
 
 export interface BenchPage {
@@ -59,11 +62,12 @@ export async function openPage(
   baseURL: string,
   boot: Mark | null,
   network?: NetworkProfile,
+  serviceWorkers: 'block' | 'allow' = 'block',
 ): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     baseURL,
-    serviceWorkers: 'block',
+    serviceWorkers,
     locale: 'en-US',
     colorScheme: 'light',
   });

@@ -1,7 +1,8 @@
 /**
- * What the start-up script is made of: a build (not written to disk) whose entry chunk's modules
- * are grouped by package or by source folder. Shares are of the rendered (pre-minification) size,
- * so they say where the bytes come from, not exact compressed figures.
+ * What the login route's first scripts are made of: a build (not written to disk) whose entry
+ * chunk and app start chunk, with the chunks they import statically, have their modules grouped by
+ * package or by source folder. Shares are of the rendered (pre-minification) size, so they say
+ * where the bytes come from, not exact compressed figures.
  */
 import { build, type Rolldown } from 'vite';
 import { ROOT } from './stage';
@@ -35,13 +36,28 @@ export async function entryShares(): Promise<BundleShare[]> {
     restore('VITE_SERVICE_WORKER', previous.worker);
   });
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((o) => ('output' in o ? o.output : []));
-  const entry = outputs.find((o): o is Rolldown.OutputChunk => o.type === 'chunk' && o.isEntry);
+  const chunks = new Map(
+    outputs.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c] as const),
+  );
+  const entry = [...chunks.values()].find((c) => c.isEntry);
   if (!entry) throw new Error('the build has no entry chunk');
+  const start = [...chunks.values()].find((c) => (c.facadeModuleId ?? '').endsWith('/src/start.tsx'));
+  // The entry and the app's start, with everything they import statically: what the login route loads first.
+  const initial = new Set<Rolldown.OutputChunk>();
+  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+    if (!chunk || initial.has(chunk)) return;
+    initial.add(chunk);
+    for (const name of chunk.imports) visit(chunks.get(name));
+  };
+  visit(entry);
+  visit(start);
   const groups = new Map<string, number>();
   let total = 0;
-  for (const [id, m] of Object.entries(entry.modules)) {
-    groups.set(groupOf(id), (groups.get(groupOf(id)) ?? 0) + m.renderedLength);
-    total += m.renderedLength;
+  for (const chunk of initial) {
+    for (const [id, m] of Object.entries(chunk.modules)) {
+      groups.set(groupOf(id), (groups.get(groupOf(id)) ?? 0) + m.renderedLength);
+      total += m.renderedLength;
+    }
   }
   return [...groups].map(([group, n]) => ({ group, share: total === 0 ? 0 : n / total })).sort((a, b) => b.share - a.share);
 }

@@ -1,13 +1,14 @@
 /**
  * The request frame's cost where the app runs it, in Chromium: profile requests through the app's
  * ApiProvider (with the real CacheManager over an in-memory store) against bare fetch calls with
- * the same headers and body, both to the same loopback service, in one page. The app's modules are
- * served by Vite's development server, so they read the build settings (the service root) as in a
- * build; the page is cross-origin isolated, so its clock reads to 5 µs instead of 100.
+ * the same headers and body, both to the same loopback service, in one page with the CPU slowed
+ * as for every other figure. The app's modules are served by Vite's development server, so they
+ * read the build settings (the service root) as in a build; the page is cross-origin isolated, so
+ * its clock reads to 5 µs instead of 100.
  */
 import type { Browser } from '@playwright/test';
 import { createServer } from 'vite';
-import type { Session } from './browser';
+import { CPU_SLOWDOWN, type Session } from './browser';
 import { ROOT } from './stage';
 import type { FramePageOptions, FrameSamples } from './requestFramePage';
 
@@ -16,8 +17,7 @@ export async function measureRequestFrame(
   serviceUrl: string,
   port: number,
   session: Session,
-  rounds: number,
-  perRound: number,
+  requests: number,
 ): Promise<FrameSamples> {
   const previousRoot = process.env.VITE_SERVICE_ROOT;
   process.env.VITE_SERVICE_ROOT = serviceUrl;
@@ -39,10 +39,12 @@ export async function measureRequestFrame(
   try {
     await vite.listen();
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`http://127.0.0.1:${port}/bench/requestFrame.html`);
     // The page's module holds the measuring code: a function handed over from here would carry
     // the helper calls tsx wraps named functions in, which the page does not have.
-    const options: FramePageOptions = { serviceUrl, session, rounds, perRound };
+    const options: FramePageOptions = { serviceUrl, session, requests };
     return await page.evaluate(
       async ({ path, options }) =>
         ((await import(/* @vite-ignore */ path)) as typeof import('./requestFramePage')).measure(options),

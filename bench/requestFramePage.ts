@@ -1,6 +1,7 @@
 /**
  * The request frame's measurement as the bench page runs it (served by Vite's development server
- * beside the app's modules): ApiProvider, HttpClient and bare fetch side by side, request by request.
+ * beside the app's modules): ApiProvider, HttpClient and bare fetch side by side, request by
+ * request, each request's time kept so the sides can be compared pair by pair.
  */
 import { useMemorySession } from '../test/memorySession';
 import { ApiProvider } from '../src/service/apiProvider';
@@ -10,20 +11,22 @@ import type { Session } from './browser';
 export interface FramePageOptions {
   serviceUrl: string;
   session: Session;
-  rounds: number;
-  perRound: number;
+  /** How many times each side sends its request. */
+  requests: number;
 }
 
 export interface FrameSamples {
-  frameMs: number[];
-  bareMs: number[];
-  ratio: number[];
-  /** The app's HTTP layer alone (HttpClient.send with the same request) against bare fetch. */
-  httpClientRatio: number[];
-  /** A second bare fetch against the first, timed the same way: how far apart two equal sides land on this machine. */
-  noiseRatio: number[];
+  /** Milliseconds of each request, by side, request i of every side sent in the same round. */
+  frame: number[];
+  bare: number[];
+  /** A second bare fetch, timed the same way: how far apart two equal sides land on this machine. */
+  bareAgain: number[];
+  /** The app's HTTP layer alone (HttpClient.send with the same request). */
+  client: number[];
   /** The frame's own work per request with the answer handed over in memory (no network), in µs. */
-  frameCpuUs: number;
+  frameInMemoryUs: number;
+  /** What the bare side does with an answer in memory (decode and parse), in µs. */
+  bareInMemoryUs: number;
 }
 
 function permutations(items: number[]): number[][] {
@@ -34,7 +37,14 @@ function permutations(items: number[]): number[][] {
 /** Every order of the four sides. */
 const ORDERS = permutations([0, 1, 2, 3]);
 
-export async function measure({ serviceUrl, session, rounds, perRound }: FramePageOptions): Promise<FrameSamples> {
+/** µs per call of `run`, over `n` calls one after another. */
+async function perCallUs(n: number, run: () => Promise<void>): Promise<number> {
+  const started = performance.now();
+  for (let i = 0; i < n; i++) await run();
+  return ((performance.now() - started) * 1000) / n;
+}
+
+export async function measure({ serviceUrl, session, requests }: FramePageOptions): Promise<FrameSamples> {
   if (!crossOriginIsolated) throw new Error('the request frame page is not cross-origin isolated');
   await useMemorySession({ token: session.token, id: session.id, number: session.number });
   const url = `${serviceUrl}/api/dealer/profile`;
@@ -52,10 +62,13 @@ export async function measure({ serviceUrl, session, rounds, perRound }: FramePa
   };
   // The bare call does the work any caller must do with the answer: read it, decode it, parse it.
   const decoder = new TextDecoder('utf-8', { fatal: true });
+  const readBare = (status: number, bytes: ArrayBuffer) => {
+    const json: unknown = JSON.parse(decoder.decode(bytes));
+    if (status !== 200 || typeof json !== 'object') throw new Error(`the bare profile request answered ${status}`);
+  };
   const bare = async () => {
     const answer = await fetch(url, init());
-    const json: unknown = JSON.parse(decoder.decode(await answer.arrayBuffer()));
-    if (answer.status !== 200 || typeof json !== 'object') throw new Error(`the bare profile request answered ${answer.status}`);
+    readBare(answer.status, await answer.arrayBuffer());
   };
   const client = new HttpClient();
   const viaClient = async () => {
@@ -69,26 +82,17 @@ export async function measure({ serviceUrl, session, rounds, perRound }: FramePa
     await bare();
     await viaClient();
   }
-  const out: FrameSamples = { frameMs: [], bareMs: [], ratio: [], httpClientRatio: [], noiseRatio: [], frameCpuUs: 0 };
-  for (let round = 0; round < rounds; round++) {
-    // Request by request, so a busy moment of the machine falls on all alike. The order runs
-    // through every permutation in turn: a request is slowed by what the one before it left
-    // behind, so each side must follow each other side equally often.
-    const sides = [viaFrame, bare, bare, viaClient];
-    const spent = [0, 0, 0, 0];
-    for (let i = 0; i < perRound; i++) {
-      for (const side of ORDERS[i % ORDERS.length]!) {
-        const started = performance.now();
-        await sides[side]!();
-        spent[side]! += performance.now() - started;
-      }
+  const sides = [viaFrame, bare, bare, viaClient];
+  const times: number[][] = [[], [], [], []];
+  // Request by request, so a busy moment of the machine falls on all alike. The order runs
+  // through every permutation in turn: a request is slowed by what the one before it left
+  // behind, so each side must follow each other side equally often.
+  for (let i = 0; i < requests; i++) {
+    for (const side of ORDERS[i % ORDERS.length]!) {
+      const started = performance.now();
+      await sides[side]!();
+      times[side]!.push(performance.now() - started);
     }
-    const [f, b, again, c] = spent as [number, number, number, number];
-    out.frameMs.push(f);
-    out.bareMs.push(b);
-    out.ratio.push(f / b);
-    out.noiseRatio.push(again / b);
-    out.httpClientRatio.push(c / b);
   }
   const sample = await fetch(url, init());
   const kept = {
@@ -97,8 +101,8 @@ export async function measure({ serviceUrl, session, rounds, perRound }: FramePa
     bytes: new Uint8Array(await sample.arrayBuffer()),
   };
   const inMemory = new ApiProvider({ send: async () => kept });
-  const started = performance.now();
-  for (let i = 0; i < perRound * 10; i++) await inMemory.postProfileDealerRequest();
-  out.frameCpuUs = ((performance.now() - started) * 1000) / (perRound * 10);
-  return out;
+  const n = Math.max(1000, requests);
+  const frameInMemoryUs = await perCallUs(n, async () => void (await inMemory.postProfileDealerRequest()));
+  const bareInMemoryUs = await perCallUs(n, async () => readBare(kept.status, kept.bytes.slice().buffer));
+  return { frame: times[0]!, bare: times[1]!, bareAgain: times[2]!, client: times[3]!, frameInMemoryUs, bareInMemoryUs };
 }

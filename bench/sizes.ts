@@ -65,3 +65,15 @@ export function isModernFormat(src: string): boolean {
 export function isOversized(p: Picture): boolean {
   return p.natural[0] > Math.ceil(p.shown[0] * 3) + 1 || p.natural[1] > Math.ceil(p.shown[1] * 3) + 1;
 }
+
+/** The style elements of the built index.html, as one text, with its byte counts (the stylesheets written into the page). */
+export async function inlineStyleBytes(dir: string): Promise<{ raw: number; gzip: number; brotli: number }> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const css = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  const bytes = Buffer.from(css, 'utf8');
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}

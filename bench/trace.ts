@@ -1,15 +1,15 @@
 /**
- * `tsx bench/trace.ts [login|blank|signedIn|tabs|history|search]`: one start (or the blank floor page, the tab taps, the history
- * tap on a dealer with 10 000 redemptions, or a search typed over them) under the bench's conditions with Chromium tracing on,
- * printed as the main thread's tasks over 4 ms with what each spent its time on and who asked for
- * its style and layout passes, beside the click's dispatch and the measured figure, so a slow
- * figure can be read off a trace instead of guessed.
+ * `tsx bench/trace.ts [login|blank|signedIn|tabs|history|search] [--cpu N]`: one start (or the blank floor page, the tab taps,
+ * the history tap and fling on a dealer with 10 000 redemptions, or a search typed over them) under the bench's conditions
+ * (or the CPU slowed N× for what is traced) with Chromium tracing on, printed as the main thread's tasks over 4 ms with what
+ * each spent its time on and who asked for its style and layout passes, beside the click's dispatch and the measured figure,
+ * then the main thread's time by kind over the whole trace, so a slow figure can be read off a trace instead of guessed.
  */
 import type { Page } from '@playwright/test';
 import { DEMO } from '../server/seed';
-import { lastInput, launchBrowser, openPage, paintedAt, storeSession, watch } from './browser';
+import { CPU_SLOWDOWN, lastInput, launchBrowser, openPage, paintedAt, storeSession, watch } from './browser';
 import { openStage, sessionFor, BLANK_PAGE } from './stage';
-import { flingThroughRows } from './history';
+import { fling } from './history';
 import { tab } from './startup';
 
 interface Frame {
@@ -55,6 +55,23 @@ const DETAIL = new Set([
   'Decode Image',
 ]);
 
+/** The main thread's time by kind of event over the whole trace (nested events counted inside their parents too). */
+function totals(events: TraceEvent[]): string {
+  const threads = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const spent = new Map<string, number>();
+  for (const t of threads) {
+    for (const e of events) {
+      if (e.pid !== t.pid || e.tid !== t.tid || e.ph !== 'X' || !(DETAIL.has(e.name) || e.name === 'RunTask')) continue;
+      spent.set(e.name, (spent.get(e.name) ?? 0) + (e.dur ?? 0));
+    }
+  }
+  return [...spent]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
+    .join(', ');
+}
+
 function summarize(events: TraceEvent[], origin: number): string[] {
   const threads = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const lines: string[] = [];
@@ -95,8 +112,17 @@ function summarize(events: TraceEvent[], origin: number): string[] {
   return lines;
 }
 
+/** The CPU slowdown for what is traced: the bench's own unless --cpu says otherwise. */
+function tracedRate(): number | null {
+  const at = process.argv.indexOf('--cpu');
+  return at < 0 ? null : Number(process.argv[at + 1]);
+}
+
 async function traced(page: Page, run: () => Promise<void>): Promise<void> {
   const browser = page.context().browser()!;
+  const rate = tracedRate();
+  const cdp = rate ? await page.context().newCDPSession(page) : null;
+  await cdp?.send('Emulation.setCPUThrottlingRate', { rate: rate! });
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -109,6 +135,7 @@ async function traced(page: Page, run: () => Promise<void>): Promise<void> {
   });
   await run();
   const buffer = await browser.stopTracing();
+  await cdp?.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
   const nav = traceEvents.find((e) => e.name === 'navigationStart') ?? traceEvents.find((e) => e.ph === 'X');
   for (const line of summarize(traceEvents, nav?.ts ?? 0)) process.stdout.write(line + '\n');
@@ -123,6 +150,7 @@ async function traced(page: Page, run: () => Promise<void>): Promise<void> {
     const what = m.name === 'EventDispatch' ? 'click dispatched' : m.name;
     process.stdout.write(`${((m.ts - (nav?.ts ?? 0)) / 1000).toFixed(0).padStart(6)} ms  ${what}\n`);
   }
+  process.stdout.write(`main thread by kind, ms: ${totals(traceEvents)}\n`);
 }
 
 async function main(): Promise<void> {
@@ -140,7 +168,7 @@ async function main(): Promise<void> {
       });
       await close();
     } else {
-      const { page, close } = await openPage(browser, stage.appUrl, 'frame');
+      const { page, cdp, close } = await openPage(browser, stage.appUrl, 'frame');
       await storeSession(page, '/' + BLANK_PAGE, session);
       if (what === 'history') {
         await page.goto('/');
@@ -155,8 +183,10 @@ async function main(): Promise<void> {
         });
         process.stdout.write('-- fling through the rows\n');
         await traced(page, async () => {
-          const fling = await flingThroughRows(page);
-          process.stdout.write(`${fling.slowFrames} of ${fling.frames} frames over 16.7 ms\n`);
+          const flung = await fling(page, cdp);
+          process.stdout.write(
+            `${flung.dropped} of ${flung.expected} frames dropped, ${flung.over25} over 25 ms, ${flung.mainPerFrame.toFixed(1)} ms of main thread a frame\n`,
+          );
         });
       } else if (what === 'search') {
         await page.goto('/');

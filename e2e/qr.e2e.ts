@@ -58,6 +58,46 @@ test.describe('QR scanner', () => {
     await expect(details.getByText(aslam.name)).toBeVisible({ timeout: 15_000 });
   });
 
+  test('a browser with its own BarcodeDetector reads the code with it and never fetches the zxing decoder', async ({
+    launchApp,
+    signIn,
+  }) => {
+    const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number)) });
+    // This Chromium has no BarcodeDetector (Chromium on Android has one): a stand-in that reads
+    // the painter's number off any frame the camera shows, and notes what it was asked.
+    await page.addInitScript((number) => {
+      const asked = { formats: [] as string[], frames: 0 };
+      Object.assign(window, { detectorAsked: asked });
+      Object.assign(window, {
+        BarcodeDetector: class {
+          static async getSupportedFormats() {
+            return ['qr_code', 'ean_13', 'code_128'];
+          }
+          constructor({ formats }: { formats: string[] }) {
+            asked.formats = formats;
+          }
+          async detect(video: HTMLVideoElement) {
+            asked.frames++;
+            return video.videoWidth > 0 ? [{ rawValue: number }] : [];
+          }
+        },
+      });
+    }, aslam.number);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await signIn(page);
+    await openScanner(page);
+    await expect(page.getByRole('main', { name: 'Painter details' }).getByText(aslam.name)).toBeVisible({ timeout: 15_000 });
+    const asked = await page.evaluate(
+      () => (window as unknown as { detectorAsked: { formats: string[]; frames: number } }).detectorAsked,
+    );
+    expect(asked.formats).toEqual(['code_128', 'ean_13', 'qr_code']);
+    expect(asked.frames).toBeGreaterThan(0);
+    expect(scripts.filter((path) => path.includes('zxingReader'))).toEqual([]);
+  });
+
   test('a painter of another primary number closes the scanner back to home with the notice', async ({ launchApp, signIn }) => {
     const page = await launchApp({ args: fakeCamera(await writeQrVideo(aslam.number)) });
     // The service answers with the painter's record under another number.

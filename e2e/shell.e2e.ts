@@ -57,6 +57,43 @@ test.describe('start-up', () => {
     expect(new URL(app.url()).pathname).toBe('/');
   });
 
+  test("the login's pictures load only when the login is shown", async ({ app, signIn, browser, appUrl }) => {
+    // The pictures only the login shows (its greeting is the home's too).
+    const loginPictures = /\/assets\/images\/((?:dark\/)?BACKGROUND%202ND|VARNEL%20KELO|LOGO_2)\./;
+    const asked = (page: import('@playwright/test').Page) => {
+      const seen = new Set<string>();
+      page.on('request', (r) => {
+        const name = loginPictures.exec(r.url())?.[1];
+        if (name) seen.add(decodeURIComponent(name));
+      });
+      page.on('console', (m) => {
+        if (m.text().includes('preloaded')) seen.add(m.text());
+      });
+      return seen;
+    };
+    const signedIn = asked(app);
+    await signIn(app);
+    await expect(app.getByRole('navigation').getByRole('tab', { name: 'Home' })).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    expect([...signedIn]).toEqual([]);
+
+    // Signed out, in either theme: the pictures asked ahead are the ones that theme draws.
+    for (const [theme, background] of [
+      ['light', 'BACKGROUND 2ND'],
+      ['dark', 'dark/BACKGROUND 2ND'],
+    ]) {
+      const context = await browser.newContext({ baseURL: appUrl, serviceWorkers: 'block' });
+      const signedOut = await context.newPage();
+      await writeStorage(signedOut, { [KEYS.themeMode]: theme });
+      const shown = asked(signedOut);
+      await signedOut.goto('/');
+      await expect(signedOut.getByRole('textbox', { name: 'Enter Phone Number' })).toBeVisible();
+      await signedOut.waitForLoadState('networkidle');
+      await expect.poll(() => [...shown].sort()).toEqual([background, 'LOGO_2', 'VARNEL KELO'].sort());
+      await context.close();
+    }
+  });
+
   test('signed out: the login built with the app shows before its code runs, and keeps what was typed and tapped there', async ({
     app,
     service,

@@ -7,6 +7,7 @@
  * markup over. A signed-in start loads the app at once.
  */
 import { startConnectivityProbe } from './app/earlyProbe';
+import { preloadLoginPictures } from './app/loginPictures';
 import { peekSignedIn } from './session/sessionPeek';
 import { afterNextPaint } from './shell/afterPaint';
 import { revealPrebuilt } from './shell/prebuilt';
@@ -23,12 +24,14 @@ const loadApp = () => void whenParsed().then(() => import('./start'));
 /** True when the built login was shown. */
 async function showLogin(): Promise<boolean> {
   await whenParsed();
-  markKeptBrightness();
   return revealPrebuilt();
 }
 
 const probe = startConnectivityProbe();
 if (peekSignedIn() === false) {
+  // <html> is there before the parser reaches the body; the brightness also picks the pictures.
+  markKeptBrightness();
+  preloadLoginPictures(document.documentElement.dataset.theme === 'dark');
   void probe
     .then(async (result) => result === 'connected' && (await showLogin()))
     .then((shown) => {

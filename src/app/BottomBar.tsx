@@ -11,6 +11,7 @@ import { CacheManager } from '../session/cacheManager';
 import { afterNextPaint } from '../shell/afterPaint';
 import { whenIdle } from '../shell/idle';
 import { page } from '../shell/navigation';
+import { OutOfSight } from '../shell/outOfSight';
 import { registry, usePageScoped } from '../shell/registry';
 import { RenderGuard } from '../shell/RenderGuard';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -105,7 +106,9 @@ export function BottomBar() {
             inert={!history.shown}
             aria-hidden={history.shown ? undefined : 'true'}
           >
-            <Held page={HistoryScreen} />
+            <OutOfSight.Provider value={!history.shown}>
+              <Held page={HistoryScreen} />
+            </OutOfSight.Provider>
           </div>
         ) : null}
       </div>

@@ -1,35 +1,15 @@
+import { detectorFormats, detectorReader } from './detector';
+import type { FrameReader } from './frameReader';
 import { createCodeGate } from './gate';
 import type { Scanner, ScannerController } from './types';
 
 const idle: ScannerController = { pause() {}, resume() {}, async release() {} };
 
-async function createReader() {
-  const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
-    import('@zxing/browser'),
-    import('@zxing/library'),
-  ]);
-  // Every format the decoder reads, as the phone's scanner does; left without a list, it would skip
-  // Codabar and RSS Expanded.
-  const formats = [
-    BarcodeFormat.AZTEC,
-    BarcodeFormat.CODABAR,
-    BarcodeFormat.CODE_39,
-    BarcodeFormat.CODE_93,
-    BarcodeFormat.CODE_128,
-    BarcodeFormat.DATA_MATRIX,
-    BarcodeFormat.EAN_8,
-    BarcodeFormat.EAN_13,
-    BarcodeFormat.ITF,
-    BarcodeFormat.PDF_417,
-    BarcodeFormat.QR_CODE,
-    BarcodeFormat.RSS_14,
-    BarcodeFormat.RSS_EXPANDED,
-    BarcodeFormat.UPC_A,
-    BarcodeFormat.UPC_E,
-  ];
-  return new BrowserMultiFormatReader(new Map([[DecodeHintType.POSSIBLE_FORMATS, formats]]), {
-    delayBetweenScanSuccess: 300,
-  });
+/** The browser's own detector where it reads QR codes; zxing, fetched only then, everywhere else. */
+async function frameReader(): Promise<FrameReader> {
+  const formats = await detectorFormats();
+  if (formats) return detectorReader(formats);
+  return (await import('./zxingReader')).zxingReader;
 }
 
 export const webScanner = {
@@ -51,17 +31,14 @@ export const webScanner = {
     host.append(video);
     const stopTracks = () => stream.getTracks().forEach((track) => track.stop());
     try {
-      const reader = await createReader();
-      const controls = await reader.decodeFromStream(stream, video, (result) => {
-        if (result) gate.deliver(result.getText());
-      });
+      const stop = await (await frameReader()).read(stream, video, (text) => gate.deliver(text));
       return {
         pause: () => gate.pause(),
         resume: () => gate.resume(),
         async release() {
           if (gate.released) return;
           gate.release();
-          controls.stop();
+          stop();
           stopTracks();
           video.remove();
         },

@@ -1,5 +1,5 @@
 /** One history tab: a rounded card with the column titles and the rows beneath them. */
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useFitText } from '../../shell/fitText';
 import { DESIGN_WIDTH, MIN_TARGET, scaledUnit, textScale } from '../../shell/scaling';
 import { WindowedRows } from './WindowedRows';
@@ -43,8 +43,8 @@ interface RowLook {
 }
 
 /**
- * The rows' height in CSS pixels: design units scaled to the column's width, as `var(--u)` does in CSS,
- * grown with the rows' text (a row then holds two lines of it), and never lower than a finger:
+ * The rows' height in CSS pixels: design units scaled to the column's width, as `var(--u)` does in
+ * CSS, grown with the rows' text (a row then holds two lines of it), and never lower than a finger:
  * every row is a control.
  */
 function useRowLook(): RowLook {
@@ -64,22 +64,26 @@ function useRowLook(): RowLook {
   return look;
 }
 
-/** A column's share of the row comes with the columns, so it is set on each cell. */
-const cellFlex = (flex: number) => ({ flex: `${flex} 1 0` });
+/** A column's share of the row, as the card hands it to its cells (history.css places them). */
+const columnShares = (columns: readonly HistoryColumn[], rowHeight: number) => {
+  const style: Record<string, string> = { '--row-height': `${rowHeight}px` };
+  columns.forEach((col, c) => (style[`--column-${c + 1}`] = String(col.flex)));
+  return style;
+};
 
 /**
  * A cell in a larger text: drawn smaller where it is wider than its column, and in a column that
  * wraps, on two lines first.
  */
-function FittedCell({ cell, column }: { cell: RowCell; column: HistoryColumn | undefined }) {
+function FittedCell({ cell, wraps }: { cell: RowCell; wraps: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useFitText(ref, cell.text);
   return (
     <div
       ref={ref}
       role="gridcell"
-      class={column?.wraps ? 'history-cell history-cell-wraps' : 'history-cell'}
-      style={{ ...cellFlex(column?.flex ?? 1), color: cell.color }}
+      class={wraps ? 'history-cell history-cell-wraps' : 'history-cell'}
+      style={cell.color ? { color: cell.color } : undefined}
     >
       {cell.text}
     </div>
@@ -87,11 +91,11 @@ function FittedCell({ cell, column }: { cell: RowCell; column: HistoryColumn | u
 }
 
 /** A column title drawn smaller when it is wider than its column (the Urdu "Sr"), not cut. */
-function ColumnTitle({ title, flex }: HistoryColumn) {
+function ColumnTitle({ title }: { title: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useFitText(ref, title);
   return (
-    <div ref={ref} role="columnheader" class="history-cell" style={cellFlex(flex)}>
+    <div ref={ref} role="columnheader" class="history-cell">
       {title}
     </div>
   );
@@ -99,40 +103,41 @@ function ColumnTitle({ title, flex }: HistoryColumn) {
 
 export function HistoryCard({ label, columns, count, emptyText, selected, cellsOf, onRowTap }: HistoryCardProps) {
   const { height: rowHeight, roomy } = useRowLook();
-  // The height follows the window in pixels, for the windowing to count rows.
-  const rowSize = { height: `${rowHeight}px` };
+  // Which columns wrap, as a value that stays the same from one draw to the next.
+  const wrapping = columns.map((col) => (col.wraps === true ? 'w' : '-')).join('');
 
-  const renderRow = (index: number) => {
-    const number = index + 1;
-    const isSelected = number === selected;
-    return (
-      <div
-        key={index}
-        role="row"
-        aria-rowindex={index + 2}
-        aria-selected={isSelected}
-        tabIndex={0}
-        onClick={() => onRowTap(index)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onRowTap(index);
-          }
-        }}
-        class={isSelected ? 'history-row history-row-tappable history-row-selected' : 'history-row history-row-tappable'}
-        style={rowSize}
-      >
-        {cellsOf(index).map((cell, c) =>
-          roomy ? (
-            <FittedCell key={c} cell={cell} column={columns[c]} />
-          ) : (
-            <div key={c} role="gridcell" class="history-cell" style={{ ...cellFlex(columns[c]?.flex ?? 1), color: cell.color }}>
-              {cell.text}
-            </div>
-          ),
-        )}
-      </div>
-    );
+  // The rows are drawn again only when what they show changes: a new selection, new rows.
+  const renderRow = useCallback(
+    (index: number) => {
+      const number = index + 1;
+      const isSelected = number === selected;
+      return (
+        <div
+          role="row"
+          aria-rowindex={index + 2}
+          aria-selected={isSelected}
+          tabIndex={0}
+          class={isSelected ? 'history-row history-row-tappable history-row-selected' : 'history-row history-row-tappable'}
+        >
+          {cellsOf(index).map((cell, c) =>
+            roomy ? (
+              <FittedCell key={c} cell={cell} wraps={wrapping[c] === 'w'} />
+            ) : (
+              <div key={c} role="gridcell" class="history-cell" style={cell.color ? { color: cell.color } : undefined}>
+                {cell.text}
+              </div>
+            ),
+          )}
+        </div>
+      );
+    },
+    [selected, cellsOf, roomy, wrapping],
+  );
+  // One listener for every row, on the card: a row mounted as the list scrolls adds none.
+  const tapped = (target: EventTarget | null): number | null => {
+    const row = target instanceof Element ? target.closest('[role="row"]') : null;
+    const number = Number(row?.getAttribute('aria-rowindex'));
+    return number >= 2 ? number - 2 : null;
   };
 
   return (
@@ -141,11 +146,24 @@ export function HistoryCard({ label, columns, count, emptyText, selected, cellsO
       aria-label={label}
       aria-rowcount={count + 1}
       class={roomy ? 'history-card history-card-roomy' : 'history-card'}
+      style={columnShares(columns, rowHeight)}
+      onClick={(e) => {
+        const index = tapped(e.target);
+        if (index !== null) onRowTap(index);
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        // Only a focused row itself: Enter on a control inside the card is that control's.
+        const index = e.target instanceof Element && e.target.getAttribute('role') === 'row' ? tapped(e.target) : null;
+        if (index === null) return;
+        e.preventDefault();
+        onRowTap(index);
+      }}
     >
       <div role="rowgroup" class="history-head">
-        <div role="row" aria-rowindex={1} class="history-row history-titles" style={rowSize}>
+        <div role="row" aria-rowindex={1} class="history-row history-titles">
           {columns.map((col, c) => (
-            <ColumnTitle key={c} title={col.title} flex={col.flex} />
+            <ColumnTitle key={c} title={col.title} />
           ))}
         </div>
       </div>

@@ -25,3 +25,21 @@ export function rowWindow({ scrollTop, viewportHeight, rowHeight, count, oversca
   const last = Math.min(count, Math.ceil((top + height) / rowHeight));
   return { start: Math.max(0, first - overscan), end: Math.min(count, Math.max(last, first + 1) + overscan) };
 }
+
+/**
+ * The rows to draw next: the rows drawn while they still cover the view, so most scrolls render
+ * nothing; once the view reaches past them, the view with `slack` rows either side, so the window
+ * moves in steps of about `slack` rows rather than a row at a time.
+ */
+export function slackWindow(drawn: RowWindow, view: RowWindow, slack: number, count: number): RowWindow {
+  if (drawn.end <= count && view.start >= drawn.start && view.end <= drawn.end && drawn.end > drawn.start) return drawn;
+  if (view.end <= view.start) return view;
+  return { start: Math.max(0, view.start - slack), end: Math.min(count, view.end + slack) };
+}
+
+/** The window grown to `size` rows where the list has them (downwards, upwards at the list's end), so every slot holds a row. */
+export function fillWindow({ start, end }: RowWindow, size: number, count: number): RowWindow {
+  if (end - start >= size) return { start, end };
+  const filledEnd = Math.min(count, start + size);
+  return { start: Math.max(0, filledEnd - size), end: filledEnd };
+}

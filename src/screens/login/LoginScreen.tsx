@@ -59,13 +59,30 @@ export function LoginScreen() {
     else void new Utils().showToast(loginToastText(result?.message));
   }
 
+  // The pictures load lazily, once the screen is shown (the built markup stays hidden on a signed-in
+  // start; a start that shows it has asked for them already, app/loginPictures.ts), after its first
+  // paint; their boxes are sized by width and height, so nothing moves when they come.
   return (
     <main class="login-screen" ref={root}>
       <header class="login-band">
-        <AssetImage src="assets/images/VARNEL KELO.png" alt="Varnel Kelo" class="login-brand" width={600} height={180} />
+        <AssetImage
+          src="assets/images/VARNEL KELO.png"
+          alt="Varnel Kelo"
+          class="login-brand"
+          width={600}
+          height={180}
+          loading="lazy"
+        />
       </header>
       <div class="login-card themed-background">
-        <AssetImage src="assets/images/HELLOW_1.png" alt="Hello" class="login-hello themed-image" width={320} height={120} />
+        <AssetImage
+          src="assets/images/HELLOW_1.png"
+          alt="Hello"
+          class="login-hello themed-image"
+          width={320}
+          height={120}
+          loading="lazy"
+        />
         <EnterForm onSubmit={() => void next()}>
           <input
             class="login-field"
@@ -84,7 +101,14 @@ export function LoginScreen() {
         </EnterForm>
         <SwitchScreen />
       </div>
-      <AssetImage src="assets/images/LOGO_2.png" alt="Varnel Kelo logo" class="login-logo" width={440} height={160} />
+      <AssetImage
+        src="assets/images/LOGO_2.png"
+        alt="Varnel Kelo logo"
+        class="login-logo"
+        width={440}
+        height={160}
+        loading="lazy"
+      />
     </main>
   );
 }
