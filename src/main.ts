@@ -31,7 +31,7 @@ const probe = startConnectivityProbe();
 if (peekSignedIn() === false) {
   // <html> is there before the parser reaches the body; the brightness also picks the pictures.
   markKeptBrightness();
-  preloadLoginPictures(document.documentElement.dataset.theme === 'dark');
+  preloadLoginPictures();
   void probe
     .then(async (result) => result === 'connected' && (await showLogin()))
     .then((shown) => {

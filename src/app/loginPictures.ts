@@ -8,12 +8,10 @@ const LOGIN_PICTURES = ['VARNEL%20KELO.webp', 'HELLOW_1.webp', 'LOGO_2.webp', 'B
 /** The pictures the dark theme draws in their place, from the same names under dark/. */
 const DARK_KIN = new Set(['HELLOW_1.webp', 'BACKGROUND%202ND.webp']);
 
-export function loginPicturePaths(dark: boolean): string[] {
-  return LOGIN_PICTURES.map((name) => (dark && DARK_KIN.has(name) ? `dark/${name}` : name));
-}
-
-export function preloadLoginPictures(dark: boolean): void {
-  for (const name of loginPicturePaths(dark)) {
+/** In the brightness already marked on <html>. */
+export function preloadLoginPictures(): void {
+  const dark = document.documentElement.dataset.theme === 'dark';
+  for (const name of LOGIN_PICTURES.map((name) => (dark && DARK_KIN.has(name) ? `dark/${name}` : name))) {
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
