@@ -12,10 +12,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * Besides the page's own script (the start-up script), the modules whose chunks, with everything
- * they import statically, make a start: the app's start with the login road, and the main frame
- * with its first page.
+ * they import statically, make a start: the app's start with the login road, the main frame with
+ * its first page, and its other pages, which every signed-in start fetches once it is painted.
  */
-export const START_MODULES = ['src/start.tsx', 'src/app/frameScreens.ts'];
+export const START_MODULES = ['src/start.tsx', 'src/app/frameScreens.ts', 'src/app/framePages.ts'];
 
 interface BuiltChunk {
   type: 'chunk';

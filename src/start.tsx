@@ -9,9 +9,7 @@ import { effect } from '@preact/signals';
 import { render } from 'preact';
 import { installErrorHandling } from './app/errorHandling';
 import { MyApp } from './app/MyApp';
-import { followNewVersions } from './app/newVersion';
 import { installAppRoutes } from './app/routes';
-import { keepFilesForOffline } from './platform/offlineFiles';
 import { isNative } from './platform/runtime';
 import { initSessionStore } from './session/sessionStore';
 import { afterNextPaint } from './shell/afterPaint';
@@ -33,6 +31,13 @@ async function setUpPush(): Promise<void> {
     // The app is usable without push; a broken messaging set-up must not keep it from starting.
     console.log('push messaging unavailable: ' + (error instanceof Error ? error.name : 'error'));
   }
+}
+
+/** The offline files and the new-version offer: no first screen needs them, so they load after it. */
+function keepUpToDate(): void {
+  Promise.all([import('./platform/offlineFiles'), import('./app/newVersion')])
+    .then(([{ keepFilesForOffline }, { followNewVersions }]) => keepFilesForOffline(followNewVersions()))
+    .catch((error: unknown) => console.log('offline files unavailable: ' + (error instanceof Error ? error.name : 'error')));
 }
 
 /** Runs once the first page over the welcome screen is on the stack and its frame has been painted. */
@@ -65,10 +70,10 @@ async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #app element');
   render(<MyApp />, root);
   if (import.meta.env.VITE_E2E_RENDER_FAULT === 'on') void import('./app/renderFault').then((m) => m.installRenderFault());
-  keepFilesForOffline(followNewVersions());
   afterFirstScreen(() => {
     // The login has taken the built markup over by now; any other first screen leaves it unused.
     dropPrebuilt();
+    keepUpToDate();
     void setUpPush();
   });
 }

@@ -107,9 +107,11 @@ describe('the history page built ahead of its tap', () => {
     await waitFor(() => expect(aheadPage()).not.toBeNull());
     const ahead = aheadPage()!;
     fireEvent.click(screen.getByRole('button', { name: /^Delivered \d+$/ }));
-    await waitFor(() => expect(historyPage()).toBe(ahead));
-    expect(screen.getByRole('tab', { name: 'History' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByRole('tab', { name: 'Gift Redemption History' }).getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => {
+      expect(historyPage()).toBe(ahead);
+      expect(screen.getByRole('tab', { name: 'History' }).getAttribute('aria-selected')).toBe('true');
+      expect(screen.getByRole('tab', { name: 'Gift Redemption History' }).getAttribute('aria-selected')).toBe('true');
+    });
     const grid = screen.getByRole('grid', { name: 'Gift Redemption History' });
     await waitFor(() => expect(grid.getAttribute('aria-rowcount')).toBe('3'));
     await waitFor(() => expect(grid.textContent).toContain('Gift painter 4'));

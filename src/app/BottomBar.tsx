@@ -15,17 +15,15 @@ import { OutOfSight } from '../shell/outOfSight';
 import { registry, usePageScoped } from '../shell/registry';
 import { RenderGuard } from '../shell/RenderGuard';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { HistoryScreen } from '../screens/history/HistoryScreen';
-import { showGifts } from '../screens/history/historyView';
 import { NavBar } from '../shell/frame/NavBar';
 import { NavbarController } from '../shell/frame/NavbarController';
 import { HistoryAhead, type HistoryLists } from './historyAhead';
+import { LaterHistory, LaterProfile, loadLaterPages } from './laterPages';
 import { PageSelection } from './pageSelection';
 import '../shell/frame/frame.css';
 
-const PAGES: readonly FunctionComponent[] = [HomeScreen, ProfileScreen, HistoryScreen];
-const HISTORY = PAGES.indexOf(HistoryScreen);
+const PAGES: readonly FunctionComponent[] = [HomeScreen, LaterProfile, LaterHistory];
+const HISTORY = PAGES.indexOf(LaterHistory);
 
 /**
  * A page rendered once by the frame: it re-renders on its own state and signals, not each time the
@@ -83,6 +81,7 @@ export function BottomBar() {
   // After the frame's first paint: the code of the screens opened from it and of the notification
   // list (routes.ts loads each on its own), so a tap does not wait for it.
   useEffect(() => {
+    loadLaterPages().catch(() => undefined);
     import('./signedInScreens').catch(() => undefined);
     import('../screens/notifications/Notifications').catch(() => undefined);
   }, []);
@@ -107,7 +106,7 @@ export function BottomBar() {
             aria-hidden={history.shown ? undefined : 'true'}
           >
             <OutOfSight.Provider value={!history.shown}>
-              <Held page={HistoryScreen} />
+              <Held page={LaterHistory} />
             </OutOfSight.Provider>
           </div>
         ) : null}
@@ -122,10 +121,16 @@ export function BottomBar() {
  * the tab does; a history page built ahead takes the filter and the tab before it is shown.
  */
 export function showGiftHistory(statuses: readonly string[]): void {
-  const controller = registry.tryFind(NavbarController);
-  if (controller === undefined) return;
-  showGifts(CacheManager.getId(), statuses);
-  controller.changeIndex(HISTORY);
+  // The tap waits for the history's code, which is asked for as soon as the frame is painted.
+  void loadLaterPages().then(
+    ({ showGifts }) => {
+      const controller = registry.tryFind(NavbarController);
+      if (controller === undefined) return;
+      showGifts(CacheManager.getId(), statuses);
+      controller.changeIndex(HISTORY);
+    },
+    () => console.log('frame pages unavailable'),
+  );
 }
 
 export function bottomBarRoute() {

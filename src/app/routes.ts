@@ -2,8 +2,8 @@
  * The route table: every screen by name, with its parameters. Screens open each other through it
  * (`openRoute('giftDetail', detail)` from the toolkit's routing), never by importing one another.
  * The login road is part of the first download; the main frame with its first page is one chunk,
- * and the screens opened from it another, fetched once the frame is painted, as is the notification
- * list.
+ * and its other pages (laterPages.tsx) and the screens opened from it are two more, fetched once
+ * the frame is painted, as is the notification list.
  */
 import type { GiftDetailModel } from '../service/models/giftDetailModel';
 import { loginScreenRoute } from '../screens/login/LoginScreen';
