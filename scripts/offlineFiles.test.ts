@@ -26,7 +26,7 @@ function asset(fileName: string, source: string, assets: string[] = []) {
 }
 
 // The page's script, the start (the login road, with the Urdu face it adds itself), the main frame
-// with a shared chunk, and a screen opened later with its own picture.
+// with a shared chunk, the frame's other pages, and a screen opened later with its own picture.
 const BUNDLE: BuiltBundle = Object.fromEntries(
   [
     chunk('assets/index-a.js', 'index.html', [], 'import("./start-b.js")'),
@@ -42,9 +42,11 @@ const BUNDLE: BuiltBundle = Object.fromEntries(
       'assets/frame-c.css',
     ]),
     chunk('assets/shared-d.js', null, [], 'icon:"images/homeicon.png"'),
+    chunk('assets/framePages-h.js', 'src/app/framePages.ts', ['assets/shared-d.js'], '', ['assets/pages-h.css']),
     chunk('assets/gift-e.js', 'src/screens/gift/GiftRequest.tsx', [], 'src:"images/bggift.png"', ['assets/gift-e.css']),
     asset('assets/start-b.css', '.a{background:url(/images/authbg.png)}', ['assets/ui-g.woff2']),
     asset('assets/frame-c.css', '.b{}'),
+    asset('assets/pages-h.css', '.d{}'),
     asset('assets/gift-e.css', '.c{}'),
     asset('assets/urdu-f.woff2', 'font'),
     asset('assets/ui-g.woff2', 'font'),
@@ -71,7 +73,7 @@ const PUBLIC = [
 ];
 
 describe('what the worker downloads at install', () => {
-  it('is the start, the login road and the main frame with their styles and faces, and the pictures they name', () => {
+  it('is the start, the login road and the main frame with its pages, their styles and faces, and the pictures they name', () => {
     const entries = [...Object.keys(BUNDLE), ...PUBLIC].map((url) => ({ url, revision: null }));
     expect(
       precacheOf(entries, startFilesOf(BUNDLE))
@@ -87,6 +89,8 @@ describe('what the worker downloads at install', () => {
         'assets/frameScreens-c.js',
         'assets/frame-c.css',
         'assets/shared-d.js',
+        'assets/framePages-h.js',
+        'assets/pages-h.css',
         'manifest.webmanifest',
         'assets/images/PHONE.webp',
         'assets/images/varnel kelo logoLOGO.webp',
