@@ -85,13 +85,9 @@ test.describe('notifications', () => {
 
     await scrollToEnd(app);
     await expect(entries(app)).toHaveCount(30);
-    // Scrolled again until the list sees its end: the rows just added may not be laid out yet.
-    await expect
-      .poll(async () => {
-        await scrollToEnd(app);
-        return pages.asked;
-      })
-      .toEqual([1, 2, 3, 4]);
+    // At once, before the rows just added have been drawn: the list still sees its end.
+    await scrollToEnd(app);
+    await expect.poll(() => pages.asked).toEqual([1, 2, 3, 4]);
     await expect(strip).toHaveCount(0);
     // Once a page came back empty, reaching the end again asks for nothing.
     await card(app)

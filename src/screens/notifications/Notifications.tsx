@@ -42,6 +42,9 @@ export function Notifications() {
   // The list, and with it the end marker, is there only once the first page has come with records.
   const showsList = !firstLoading && hasRecords;
 
+  const shown = feed.records.value.length;
+  // Observed afresh whenever records are added: an observer tells only changes it sees between
+  // frames, and a list that grew while the dealer went on to its end would not show one.
   useEffect(() => {
     const root = list.current;
     const sentinel = end.current;
@@ -58,7 +61,7 @@ export function Notifications() {
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [showsList, feed]);
+  }, [showsList, feed, shown]);
 
   return (
     <div class="notifications-screen">
