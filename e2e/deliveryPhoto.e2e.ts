@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { DEMO } from '../server/seed';
 import { expect, test } from './fixtures';
+import { allowLocation } from './helpers/location';
 
 const { sajid } = DEMO.painters;
 
@@ -23,8 +24,7 @@ test('"TAKE PHOTO" asks the browser for the rear camera, and the picture keeps t
   service,
   signIn,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 31.5601, longitude: 74.3102 });
+  await allowLocation(context);
   await signIn(app);
   await app.getByRole('tab', { name: 'History', exact: true }).click();
   await app.getByRole('tab', { name: 'Gift Redemption History' }).click();

@@ -10,6 +10,7 @@ import { askForCode, openLogin } from './accountSteps';
 import { expect, test, type ServiceHandle } from './fixtures';
 import { pickPhoto } from './helpers/deliveryPhoto';
 import { openGiftPage } from './helpers/giftPage';
+import { allowLocation } from './helpers/location';
 import { holdRequests } from './helpers/hold';
 import { tapStill } from './helpers/motion';
 
@@ -231,8 +232,7 @@ test.describe('a flow left before its answer', () => {
       signIn,
     }) => {
       await service.reset();
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation({ latitude: 31.5601, longitude: 74.3102 });
+      await allowLocation(context);
       const signingIn = flow.held.endsWith('/login') || flow.held.endsWith('/otp');
       if (signingIn) await openLogin(app);
       else {

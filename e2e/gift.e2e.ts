@@ -3,6 +3,7 @@ import { DEMO } from '../server/seed';
 import { CSP_EXPECTED, expect, test, type ServiceHandle, type SignIn } from './fixtures';
 import { openGiftPage } from './helpers/giftPage';
 import { holdRequests } from './helpers/hold';
+import { allowLocation } from './helpers/location';
 import { tapStill, untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 
@@ -182,8 +183,7 @@ test.describe('gift request', () => {
     signIn,
   }) => {
     await service.reset();
-    await app.context().grantPermissions(['geolocation']);
-    await app.context().setGeolocation({ latitude: 24.8607, longitude: 67.0011 });
+    await allowLocation(app.context(), { latitude: 24.8607, longitude: 67.0011 });
     await signIn(app);
     await openGiftPage(app, aslam.number);
     await selectSlab(app, WALL_CLOCK.gift_point);

@@ -1,16 +1,16 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { DEMO } from '../server/seed';
 import { holdRequests } from './helpers/hold';
 import { expect, test } from './fixtures';
 import { pickPhoto } from './helpers/deliveryPhoto';
+import { allowLocation, HERE } from './helpers/location';
 import { untilStill } from './helpers/motion';
 import { KEYS, writeStorage } from './helpers/session';
 
 const { farhan, sajid, tariq, nadeem, aslam } = DEMO.painters;
 /** Rows of the gift tab on a fresh seed (newest first). */
 const GIFT_ROW = { pendingAslam: 1, submittedNadeem: 2, submittedFarhan: 4, openSajid: 5, delivered: 8 } as const;
-const HERE = { latitude: 31.5601, longitude: 74.3102 };
 
 async function openGiftHistory(app: Page): Promise<Locator> {
   await app.getByRole('tab', { name: 'History', exact: true }).click();
@@ -21,11 +21,6 @@ async function openGiftHistory(app: Page): Promise<Locator> {
 const row = (grid: Locator, n: number) => grid.locator(`[role="row"][aria-rowindex="${n + 1}"]`);
 const info = (app: Page, name: string) => app.getByRole('group', { name, exact: true });
 const statusBar = (app: Page) => app.getByRole('status');
-
-async function allowLocation(context: BrowserContext, at = HERE): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(at);
-}
 
 async function shot(app: Page, name: string): Promise<void> {
   // Let the slide and fade transitions finish.

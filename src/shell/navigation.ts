@@ -148,7 +148,7 @@ export const navigator = {
     return route.handle as RouteHandle<R>;
   },
 
-  /** Removes every route; spec becomes the only one. */
+  /** Removes every route; the route made from `spec` becomes the only one. */
   reset<R>(spec: RouteSpec<R>): RouteHandle<R> {
     const old = stack.peek();
     const route = makeRoute(spec);

@@ -25,7 +25,7 @@ export function installRoutes(table: RouteTable): void {
   installed = table;
 }
 
-/** The route spec of a named screen; loads the screen's module when it is not loaded yet. */
+/** The `RouteSpec` of a named screen; loads the screen's module when it is not loaded yet. */
 export function routeTo<N extends RouteName>(name: N, ...params: RouteParams<N>): Promise<RouteSpec<RouteResult<N>>> {
   const loader = installed?.[name] as ((...p: RouteParams<N>) => Promise<RouteSpec<RouteResult<N>>>) | undefined;
   if (!loader) return Promise.reject(new Error(`no route named ${name}`));
@@ -33,7 +33,7 @@ export function routeTo<N extends RouteName>(name: N, ...params: RouteParams<N>)
 }
 
 /**
- * For a flow: the route spec of a named screen, or null when the flow's lifetime has ended by the
+ * For a flow: the `RouteSpec` of a named screen, or null when the flow's lifetime has ended by the
  * time the screen's module is loaded, so a late step opens nothing.
  */
 export async function routeDuring<N extends RouteName>(

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugins = vi.hoisted(() => ({
-  writeFile: vi.fn(async (_options: Record<string, unknown>) => ({ uri: 'file:///cache/shared/statement.csv' })),
+  writeFile: vi.fn(async (_options: Record<string, unknown>) => ({ uri: 'file:///cache/statements/statement.csv' })),
   share: vi.fn(async (_options: Record<string, unknown>) => ({})),
 }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -24,7 +24,7 @@ describe('sharing a file on the phone', () => {
   it('writes it to the cache and hands that file with the summary to the share sheet', async () => {
     expect(await nativeFileShare.shareFile(FILE)).toBe('shared');
     expect(plugins.writeFile).toHaveBeenCalledWith({
-      path: 'shared/statement.csv',
+      path: 'statements/statement.csv',
       data: FILE.text,
       directory: 'CACHE',
       encoding: 'utf8',
@@ -33,7 +33,7 @@ describe('sharing a file on the phone', () => {
     expect(plugins.share).toHaveBeenCalledWith({
       title: 'Statement',
       text: 'Rows: 1',
-      files: ['file:///cache/shared/statement.csv'],
+      files: ['file:///cache/statements/statement.csv'],
       dialogTitle: 'Statement',
     });
   });

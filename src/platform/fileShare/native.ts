@@ -2,7 +2,7 @@ import { isCancel } from '../share/clipboard';
 import type { FileShare, FileShareOutcome, SharedFile } from './types';
 
 /** Shared files go to the app's cache, which the share sheet's file provider serves. */
-const FOLDER = 'shared';
+const FOLDER = 'statements';
 
 export const nativeFileShare = {
   async shareFile(file: SharedFile): Promise<FileShareOutcome> {
