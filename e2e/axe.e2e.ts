@@ -88,6 +88,8 @@ for (const theme of ['light', 'dark'] as const) {
     await scan('home with the period figures');
 
     await app.getByRole('button', { name: 'Redeem Painter Points/Cash' }).click();
+    // With the painters served recently listed under its panel (their code comes with the dialog).
+    await expect(app.getByRole('heading', { name: 'Recent painters' })).toBeVisible();
     await scan('redeem dialog');
     await app.getByRole('textbox', { name: 'Enter Phone Number' }).fill(aslam.number);
     await tapStill(app.getByRole('button', { name: 'Enter', exact: true }));

@@ -1,6 +1,6 @@
 /**
  * The screens the layout and touch tests look at, in the order a dealer meets them: the login, the
- * code entry, home, the gift grid, both history tabs and the filter sheet. `look` runs on each
+ * code entry, home, the redeem dialog with the painters served recently, the gift grid, both history tabs and the filter sheet. `look` runs on each
  * once it has settled; controls are found by their names in the language the walk is in.
  */
 import type { Page } from '@playwright/test';
@@ -12,7 +12,16 @@ import { tapStill, untilStill } from './motion';
 
 export type Language = 'english' | 'urdu';
 
-export const SCREENS = ['login', 'code entry', 'home', 'gift grid', 'cash history', 'gift history', 'filter sheet'] as const;
+export const SCREENS = [
+  'login',
+  'code entry',
+  'home',
+  'redeem dialog',
+  'gift grid',
+  'cash history',
+  'gift history',
+  'filter sheet',
+] as const;
 export type Screen = (typeof SCREENS)[number];
 
 const english = new Map(englishEntries);
@@ -71,6 +80,9 @@ export async function walkScreens(
   await look('home');
 
   await app.getByRole('button', { name: t('redeem_painter_points_cash') }).click();
+  await expect(app.getByRole('heading', { name: t('recent_painters') })).toBeVisible();
+  await settle(app);
+  await look('redeem dialog');
   await app.getByRole('textbox', { name: t('enter_phone_number') }).fill(DEMO.painters.aslam.number);
   await tapStill(app.getByRole('button', { name: t('enter'), exact: true }));
   await tapStill(app.getByRole('button', { name: t('redeem_point') }));
